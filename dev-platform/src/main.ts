@@ -1,0 +1,14 @@
+import { buildServer } from './server'
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+const port = Number(arg('port') ?? process.env.PLATFORM_PORT ?? 8787)
+const testMode = process.argv.includes('--test') || process.env.PLATFORM_TEST_MODE === '1'
+
+const server = await buildServer({ testMode })
+// Loopback only: this stand-in is never reachable from another machine.
+await server.listen({ host: '127.0.0.1', port })
+console.log(`dev-platform listening on http://127.0.0.1:${port}${testMode ? ' (test mode)' : ''}`)

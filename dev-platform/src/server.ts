@@ -1,0 +1,37 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+
+export interface ServerOptions {
+  testMode: boolean
+}
+
+export async function buildServer({ testMode }: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false })
+
+  // The app is served from another local port, so every answer allows its origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Vary', 'Origin')
+      reply.header('Access-Control-Allow-Credentials', 'true')
+    }
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS')
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Authorization,Content-Type',
+      )
+      reply.header('Access-Control-Max-Age', '600')
+      return reply.code(204).send()
+    }
+  })
+
+  app.get('/health', async () => ({ ok: true, testMode }))
+
+  // Stand-in for the card-payment service's browser script (no outside host is reachable).
+  app.get('/stand-ins/payment/v3', async (_req, reply) =>
+    reply.type('application/javascript').send('window.Stripe = window.Stripe || function () { return {} };'),
+  )
+
+  return app
+}

@@ -1,0 +1,23 @@
+/**
+ * Build settings, read once when the code loads. Secrets (keys, app ids) have no built-in value:
+ * a build that leaves one empty simply runs without that service.
+ */
+const env = import.meta.env
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const buildSettings = Object.freeze({
+  apiUrl: text(env.VITE_API_URL),
+  echoUrl: text(env.VITE_ECHO_URL),
+  socketEnabled: text(env.VITE_SOCKET_ENABLED, 'true') !== 'false',
+  environment: text(env.VITE_ENVIRONMENT, 'production'),
+  googlePlacesApiKey: text(env.VITE_GOOGLE_PLACES_API_KEY),
+  paymentScriptUrl: text(env.VITE_PAYMENT_SCRIPT_URL, 'https://js.stripe.com/v3'),
+  analyticsProjectKey: text(env.VITE_ANALYTICS_PROJECT_KEY),
+  analyticsHost: text(env.VITE_ANALYTICS_HOST, 'https://eu.i.posthog.com'),
+  pushAppId: text(env.VITE_PUSH_APP_ID),
+  releaseStorageUrl: text(env.VITE_RELEASE_STORAGE_URL),
+  credentialServer: text(env.VITE_CREDENTIAL_SERVER, 'app.domivo.credentials'),
+})

@@ -1,0 +1,148 @@
+import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import { Quasar, TouchSwipe, TouchPan } from 'quasar'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { appConfig } from '@/core/config/appConfig'
+import { buildSettings } from '@/core/config/settings'
+import { ApiModel } from '@/core/api/ApiModel'
+import { httpClient } from '@/core/http/client'
+import { RequestIndicatorPolicy } from '@/core/http/RequestIndicatorPolicy'
+import { installInterceptors } from '@/core/http/interceptors'
+import { TranslationPlugin } from '@/core/i18n/TranslationPlugin'
+import { createRealtimeClient } from '@/core/realtime/realtimeClient'
+import { emitter } from '@/core/events/emitter'
+import { AnalyticsPlugin } from '@/core/analytics/AnalyticsPlugin'
+import { GlobalMixin } from '@/core/mixins/GlobalMixin'
+import { adjustDateLibrary } from '@/core/dates/dateLibrary'
+import { usePushNotifications } from '@/core/push/usePushNotifications'
+import { loadPaymentScript } from './paymentScript'
+import { uiKitOptions } from './uiKitOptions'
+
+export const STARTUP_STEPS = [
+  'payment-script',
+  'api-model-client',
+  'request-indicator-policy',
+  'create-app',
+  'store-property',
+  'ui-kit',
+  'touch-gestures',
+  'translation-plugin',
+  'interceptors',
+  'realtime-client',
+  'emitter',
+  'router',
+  'store',
+  'analytics',
+  'calendar-components',
+  'global-mixin',
+  'date-library',
+  'push-on-deviceready',
+  'mount',
+] as const
+
+export type StartupStep = (typeof STARTUP_STEPS)[number]
+
+export interface StartupDeps {
+  root: Component
+  router: Router
+  store: Store<never>
+  mountOn?: string
+  /** Called as each step completes, in order; the tests read it. */
+  trace?: (step: StartupStep) => void
+}
+
+export let requestIndicatorPolicy: RequestIndicatorPolicy | null = null
+
+// The calendar components live in their own code unit: registering them eagerly costs ~100 kB.
+const calendarComponents = {
+  Calendar: defineAsyncComponent(async () => {
+    await import('v-calendar/style.css')
+    return (await import('v-calendar')).Calendar
+  }),
+  DatePicker: defineAsyncComponent(async () => {
+    await import('v-calendar/style.css')
+    return (await import('v-calendar')).DatePicker
+  }),
+}
+
+/** The entry point's steps, in their fixed order; nothing here waits for the network. */
+export function startApp({ root, router, store, mountOn = '#app', trace = () => {} }: StartupDeps): App {
+  loadPaymentScript(buildSettings.paymentScriptUrl)
+  trace('payment-script')
+
+  ApiModel.$http = httpClient
+  trace('api-model-client')
+
+  requestIndicatorPolicy = new RequestIndicatorPolicy()
+  trace('request-indicator-policy')
+
+  const app = createApp(root)
+  trace('create-app')
+
+  app.config.globalProperties.$store = store
+  trace('store-property')
+
+  app.use(Quasar, uiKitOptions)
+  trace('ui-kit')
+
+  app.directive('touch-swipe', TouchSwipe)
+  app.directive('touch-pan', TouchPan)
+  trace('touch-gestures')
+
+  app.use(TranslationPlugin, { store, moduleName: 'i18n', onMissing: () => {} })
+  trace('translation-plugin')
+
+  installInterceptors(httpClient, store, requestIndicatorPolicy)
+  trace('interceptors')
+
+  if (appConfig.socketEnabled) {
+    app.config.globalProperties.$echo = createRealtimeClient(appConfig.getEchoUrl())
+  }
+  trace('realtime-client')
+
+  app.config.globalProperties.emitter = emitter
+  app.provide('emitter', emitter)
+  trace('emitter')
+
+  app.use(router)
+  trace('router')
+
+  app.use(store)
+  trace('store')
+
+  app.use(AnalyticsPlugin)
+  trace('analytics')
+
+  app.component('VcCalendar', calendarComponents.Calendar)
+  app.component('VcDatePicker', calendarComponents.DatePicker)
+  trace('calendar-components')
+
+  app.mixin(GlobalMixin)
+  trace('global-mixin')
+
+  app.config.globalProperties.$moment = adjustDateLibrary()
+  trace('date-library')
+
+  document.addEventListener('deviceready', () => {
+    try {
+      usePushNotifications()
+        .initialize(buildSettings.pushAppId)
+        .catch(() => undefined)
+    } catch {
+      // Push is optional: a failure here must not stop the app.
+    }
+  })
+  trace('push-on-deviceready')
+
+  app.mount(mountOn)
+  trace('mount')
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    emitter: import('@/core/events/emitter').Emitter
+    $moment: ReturnType<typeof adjustDateLibrary>
+    $echo?: unknown
+  }
+}

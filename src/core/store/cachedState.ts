@@ -1,0 +1,140 @@
+import { isNativePlatform } from '@/core/native/platform'
+import { usePreferences } from '@/core/native/preferences'
+import { useSecureStorage } from '@/core/native/secureStorage'
+import { browserStore } from './storage'
+import { decryptText, encryptText, tokenCryptoAvailable, type SealedText } from './tokenCrypto'
+
+/** The token record as kept in the snapshot. The refresh token is never kept at rest. */
+export interface AuthDataRecord {
+  accessToken: string
+  refreshToken: string | null
+  tokenType: string
+  tokenExpiration: number | string | null
+}
+
+export interface IdentityRecord {
+  parent: unknown
+  context: string
+  logo: string | null
+  name: string
+  role: unknown
+  userType: string
+  notificationsCount: number
+}
+
+export interface CachedState {
+  User: {
+    email: string
+    authData: AuthDataRecord | null
+    savedFullName: string | null
+    identity: IdentityRecord | null
+  }
+}
+
+const STATE_KEY = 'state'
+const TOKEN_KEY = 'authData'
+
+interface StoredAuthData {
+  tokenType: string
+  tokenExpiration: number | string | null
+  sealedAccessToken: SealedText
+}
+
+interface RootLike {
+  User?: { email?: string; authData?: AuthDataRecord | null; personData?: { fullName?: string } | null }
+  Identities?: { selectedIdentity?: IdentityRecord | null }
+}
+
+function plain<T>(value: T): T {
+  // IndexedDB cannot clone reactive proxies; JSON also drops model methods.
+  return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+export function buildCachedState(root: RootLike): CachedState {
+  const user = root.User ?? {}
+  const person = user.personData
+  return {
+    User: {
+      email: user.email ?? '',
+      authData: user.authData ? plain(user.authData) : null,
+      savedFullName: person ? (person.fullName ?? null) : null,
+      identity: root.Identities?.selectedIdentity ? plain(root.Identities.selectedIdentity) : null,
+    },
+  }
+}
+
+function withoutRefresh(auth: AuthDataRecord): AuthDataRecord {
+  return { ...auth, refreshToken: null }
+}
+
+let warnedInsecure = false
+
+async function sealAuth(auth: AuthDataRecord | null): Promise<StoredAuthData | null> {
+  if (!auth) return null
+  if (!tokenCryptoAvailable()) {
+    if (!warnedInsecure) {
+      console.warn('no WebCrypto in this context: the sign-in is not remembered')
+      warnedInsecure = true
+    }
+    return null
+  }
+  return {
+    tokenType: auth.tokenType,
+    tokenExpiration: auth.tokenExpiration,
+    sealedAccessToken: await encryptText(browserStore, auth.accessToken),
+  }
+}
+
+async function unsealAuth(stored: StoredAuthData | null | undefined): Promise<AuthDataRecord | null> {
+  if (!stored?.sealedAccessToken || !tokenCryptoAvailable()) return null
+  const accessToken = await decryptText(browserStore, stored.sealedAccessToken)
+  if (accessToken === null) return null
+  return { accessToken, refreshToken: null, tokenType: stored.tokenType, tokenExpiration: stored.tokenExpiration }
+}
+
+export async function saveCachedState(root: RootLike): Promise<void> {
+  const record = buildCachedState(root)
+  const auth = record.User.authData ? withoutRefresh(record.User.authData) : null
+  if (isNativePlatform()) {
+    const secure = useSecureStorage()
+    if (auth) await secure.set(TOKEN_KEY, JSON.stringify(auth))
+    else await secure.remove(TOKEN_KEY)
+    await usePreferences().set(STATE_KEY, JSON.stringify({ User: { ...record.User, authData: null } }))
+    return
+  }
+  const sealed = await sealAuth(auth)
+  await browserStore.setItem(STATE_KEY, { User: { ...record.User, authData: sealed } })
+}
+
+export async function loadCachedState(): Promise<CachedState | null> {
+  try {
+    if (isNativePlatform()) {
+      const text = await usePreferences().get(STATE_KEY)
+      if (text === null || text === undefined) return null
+      const record = JSON.parse(text) as CachedState
+      const secret = await useSecureStorage().get(TOKEN_KEY)
+      if (secret && record.User) record.User.authData = JSON.parse(secret) as AuthDataRecord
+      return record
+    }
+    const stored = await browserStore.getItem<{ User?: Omit<CachedState['User'], 'authData'> & { authData?: StoredAuthData | null } }>(STATE_KEY)
+    if (!stored) return null
+    if (!stored.User) return stored as unknown as CachedState
+    return { User: { ...stored.User, authData: await unsealAuth(stored.User.authData) } }
+  } catch (error) {
+    console.warn('failed to read cached state', describe(error))
+    return null
+  }
+}
+
+export async function clearCachedState(): Promise<void> {
+  if (isNativePlatform()) {
+    await usePreferences().remove(STATE_KEY)
+    await useSecureStorage().remove(TOKEN_KEY)
+    return
+  }
+  await browserStore.removeItem(STATE_KEY)
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}

@@ -1,0 +1,189 @@
+import type { Module, Store } from 'vuex'
+
+/**
+ * Store modules are written as classes: fields are the state with its defaults, `get` accessors
+ * are getters, and the methods listed as mutations or actions are registered one by one.
+ *
+ * Inside any of them `this` reads the module's state fields and getters by name. Mutations write
+ * state through `this`; actions reach the rest of the store only through `this.$store`.
+ */
+export abstract class StoreModule {
+  /** The one store; commits and dispatches by full type. */
+  declare readonly $store: Store<RootStateShape>
+  /** The root state (module states by module name). */
+  declare readonly $rootState: RootStateShape
+  /** Every getter of the store by full name ("Viewport/getCurrentView"). */
+  declare readonly $rootGetters: Record<string, unknown>
+}
+
+/** Minimal root shape used inside modules; the full root state is `RootState` in ./index. */
+export interface RootStateShape {
+  initialized: boolean
+  setUserData: boolean
+  [module: string]: unknown
+}
+
+/** Raised to a dispatcher in place of an action's own failure (see `passFailure`). */
+export class ActionFailedError extends Error {
+  constructor(readonly type: string) {
+    super(`${type} failed`)
+    this.name = 'ActionFailedError'
+  }
+}
+
+type MethodKeys<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never
+}[keyof T] &
+  string
+
+export interface ModuleSpec<T> {
+  mutations?: readonly MethodKeys<T>[]
+  actions?: readonly MethodKeys<T>[]
+  /** Actions whose own failure reaches the dispatcher unchanged; all others fail generically. */
+  passFailure?: readonly MethodKeys<T>[]
+}
+
+type AnyRecord = Record<string | symbol, unknown>
+
+let boundStore: Store<RootStateShape> | null = null
+
+/** Called once by the store factory so mutations and getters can reach the store too. */
+export function bindStore(store: Store<RootStateShape>): void {
+  boundStore = store
+}
+
+function getterNames(proto: object): string[] {
+  const names: string[] = []
+  let p: object | null = proto
+  while (p && p !== StoreModule.prototype && p !== Object.prototype) {
+    for (const [name, desc] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
+      if (desc.get && !names.includes(name)) names.push(name)
+    }
+    p = Object.getPrototypeOf(p)
+  }
+  return names
+}
+
+function findAccessor(proto: object, name: string): (() => unknown) | undefined {
+  let p: object | null = proto
+  while (p && p !== Object.prototype) {
+    const desc = Object.getOwnPropertyDescriptor(p, name)
+    if (desc?.get) return desc.get
+    p = Object.getPrototypeOf(p)
+  }
+  return undefined
+}
+
+interface ContextParts {
+  state: AnyRecord
+  getters: AnyRecord | null
+  accessors: Record<string, () => unknown>
+  rootState: AnyRecord
+  rootGetters: AnyRecord
+  store: Store<RootStateShape> | null
+}
+
+function makeContext(getters: string[], parts: ContextParts): AnyRecord {
+  return new Proxy(parts.state, {
+    get(target, key, receiver) {
+      if (key === '$store') return parts.store ?? boundStore
+      if (key === '$rootState') return parts.rootState
+      if (key === '$rootGetters') return parts.rootGetters
+      if (typeof key === 'string' && getters.includes(key)) {
+        if (parts.getters && key in parts.getters) return parts.getters[key]
+        // Mutations get no getters from the store: compute the accessor on this context.
+        return parts.accessors[key]?.call(receiver)
+      }
+      return target[key]
+    },
+    set(target, key, value) {
+      target[key] = value
+      return true
+    },
+  })
+}
+
+/** Turns a module class into a namespaced Vuex module. */
+export function defineModule<T extends object>(
+  Cls: new () => T,
+  spec: ModuleSpec<T> = {},
+): Module<T, RootStateShape> {
+  const proto = Cls.prototype as object
+  const gNames = getterNames(proto)
+  const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
+
+  const accessors: Record<string, () => unknown> = {}
+  for (const name of gNames) accessors[name] = findAccessor(proto, name)!
+
+  const getters: Record<string, (...a: AnyRecord[]) => unknown> = {}
+  for (const name of gNames) {
+    getters[name] = (state, localGetters, rootState, rootGetters) =>
+      accessors[name].call(
+        makeContext(gNames, { state, getters: localGetters, accessors, rootState, rootGetters, store: null }),
+      )
+  }
+
+  const mutations: Record<string, (state: AnyRecord, payload?: unknown) => void> = {}
+  for (const name of spec.mutations ?? []) {
+    const fn = method(name)
+    if (typeof fn !== 'function') throw new Error(`${Cls.name}: mutation ${name} is not a method`)
+    mutations[name] = function (this: Store<RootStateShape>, state, payload) {
+      const store = this ?? boundStore
+      fn.call(
+        makeContext(gNames, {
+          state,
+          getters: null,
+          accessors,
+          rootState: (store?.state ?? {}) as unknown as AnyRecord,
+          rootGetters: (store?.getters ?? {}) as AnyRecord,
+          store,
+        }),
+        payload,
+      )
+    }
+  }
+  const passFailure = new Set<string>(spec.passFailure ?? [])
+  const actions: Record<string, (ctx: AnyRecord, payload?: unknown) => Promise<unknown>> = {}
+  for (const name of spec.actions ?? []) {
+    const fn = method(name)
+    if (typeof fn !== 'function') throw new Error(`${Cls.name}: action ${name} is not a method`)
+    actions[name] = async function (this: Store<RootStateShape>, ctx, payload) {
+      const store = this ?? boundStore
+      try {
+        return await fn.call(
+          makeContext(gNames, {
+            state: ctx.state as AnyRecord,
+            getters: ctx.getters as AnyRecord,
+            accessors,
+            rootState: ctx.rootState as AnyRecord,
+            rootGetters: ctx.rootGetters as AnyRecord,
+            store,
+          }),
+          payload,
+        )
+      } catch (error) {
+        if (passFailure.has(name)) throw error
+        throw new ActionFailedError(name)
+      }
+    }
+  }
+
+  const moduleDef: Module<T, RootStateShape> = {
+    namespaced: true,
+    state: () => {
+      const instance = new Cls() as AnyRecord
+      const plain: AnyRecord = {}
+      for (const key of Object.keys(instance)) plain[key] = instance[key]
+      return plain as T
+    },
+    getters: getters as never,
+    mutations: mutations as never,
+    actions: actions as never,
+  }
+  return moduleDef
+}
+
+/** Puts every state field of a module back to the defaults of a fresh instance. */
+export function resetState<T extends object>(target: T, fresh: T): void {
+  for (const key of Object.keys(fresh) as (keyof T)[]) target[key] = fresh[key]
+}

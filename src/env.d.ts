@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_ECHO_URL?: string
+  readonly VITE_SOCKET_ENABLED?: string
+  readonly VITE_ENVIRONMENT?: string
+  readonly VITE_GOOGLE_PLACES_API_KEY?: string
+  readonly VITE_PAYMENT_SCRIPT_URL?: string
+  readonly VITE_ANALYTICS_PROJECT_KEY?: string
+  readonly VITE_ANALYTICS_HOST?: string
+  readonly VITE_PUSH_APP_ID?: string
+  readonly VITE_RELEASE_STORAGE_URL?: string
+  readonly VITE_CREDENTIAL_SERVER?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,17 @@
+import '@quasar/extras/material-icons/material-icons.css'
+import 'quasar/src/css/index.sass'
+import '@/css/app.scss'
+import { defineValidationRules } from '@/core/validation/rules'
+import { appConfig } from '@/core/config/appConfig'
+import { router } from '@/shell/router'
+import { AppStore } from '@/store'
+import App from '@/shell/App.vue'
+import { startApp, type StartupStep } from '@/core/startup/start'
+
+// What loads before the steps: validation rules, configuration, router, store (in that order).
+defineValidationRules()
+void appConfig
+
+const steps: StartupStep[] = []
+;(window as unknown as { __domivoStartup: StartupStep[] }).__domivoStartup = steps
+startApp({ root: App, router, store: AppStore as never, trace: (step) => steps.push(step) })
