@@ -44,6 +44,12 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
+      command: `npx vite preview --host 127.0.0.1 --port 4174 --strictPort --outDir dist-e2e`,
+      url: 'http://127.0.0.1:4174',
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,

@@ -1,9 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 
-test('the production build starts in order and mounts on #app without console errors', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(e.message))
+test('the production build starts in order and mounts on #app without console errors', async ({ page, consoleErrors }) => {
   await page.goto('/')
   await expect(page.locator('#app [data-screen="LandingScreen"]')).toBeVisible()
   await expect(page).toHaveTitle('domivo-app')
@@ -11,5 +8,5 @@ test('the production build starts in order and mounts on #app without console er
   expect(steps).toHaveLength(19)
   expect(steps[0]).toBe('payment-script')
   expect(steps.at(-1)).toBe('mount')
-  expect(errors).toEqual([])
+  expect(consoleErrors).toEqual([])
 })

@@ -1,10 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
 export interface ServerOptions {
   testMode: boolean
 }
 
-export async function buildServer({ testMode }: ServerOptions): Promise<FastifyInstance> {
+/** A route module: each file in routes/ exports one of these as default. */
+export type RouteModule = (app: FastifyInstance, options: ServerOptions) => Promise<void> | void
+
+const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
 
   // The app is served from another local port, so every answer allows its origin.
@@ -26,12 +33,20 @@ export async function buildServer({ testMode }: ServerOptions): Promise<FastifyI
     }
   })
 
-  app.get('/health', async () => ({ ok: true, testMode }))
+  app.get('/health', async () => ({ ok: true, testMode: options.testMode }))
 
   // Stand-in for the card-payment service's browser script (no outside host is reachable).
   app.get('/stand-ins/payment/v3', async (_req, reply) =>
     reply.type('application/javascript').send('window.Stripe = window.Stripe || function () { return {} };'),
   )
 
+  // Every area of the API lives in its own file under routes/.
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(routesDir + file).href)) as { default: RouteModule }
+    await mod.default(app, options)
+  }
   return app
 }

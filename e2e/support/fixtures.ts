@@ -1,0 +1,87 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+
+export const PLATFORM_URL = 'http://127.0.0.1:8787'
+/** The test-only build with harness pages (the production build is the test's baseURL). */
+export const HARNESS_URL = 'http://127.0.0.1:4174'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  headers: Record<string, string>
+  body: Record<string, unknown> | null
+  at: number
+}
+
+export interface ScriptedAnswer {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  drop?: boolean
+  times?: number
+}
+
+/** Client for dev-platform's test-mode control routes. */
+export class Platform {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${PLATFORM_URL}/__control/reset`)
+  }
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${PLATFORM_URL}/__control/requests`, { params: filter })
+    return (await res.json()) as LoggedRequest[]
+  }
+  async clearRequests(): Promise<void> {
+    await this.request.delete(`${PLATFORM_URL}/__control/requests`)
+  }
+  async script(answer: ScriptedAnswer): Promise<void> {
+    await this.request.post(`${PLATFORM_URL}/__control/script`, { data: answer })
+  }
+  async broadcast(channel: string, event: string, payload: unknown): Promise<void> {
+    await this.request.post(`${PLATFORM_URL}/__control/broadcast`, { data: { channel, event, payload } })
+  }
+}
+
+interface Fixtures {
+  platform: Platform
+  consoleErrors: string[]
+}
+
+/** Every journey fails on a console error or an uncaught page error. */
+export const test = base.extend<Fixtures>({
+  platform: async ({ request }, use) => {
+    const platform = new Platform(request)
+    await platform.reset()
+    await use(platform)
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(e.message))
+    await use(errors)
+    expect(errors, 'console errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Opens a harness page of the e2e build and waits for its start-up. */
+export async function openHarness(page: Page, name = 'app'): Promise<void> {
+  await page.goto(`${HARNESS_URL}/e2e/harness/${name}.html`)
+  await page.waitForFunction(() => '__domivo' in window)
+}
+
+/** No serious or critical accessibility violation on what the page shows. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page })
+  if (include) builder = builder.include(include)
+  const results = await builder.analyze()
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(bad.map((v) => `${v.id}: ${v.help}`)).toEqual([])
+}
