@@ -10,8 +10,13 @@ function chromiumPath(): string {
   }
 }
 
-const platformPort = 8787
-const appPort = 4173
+// Ports and build folders can be moved so that several runs on one machine do not collide
+// (scripts/e2e-slot.sh); CI and `npm test` use the defaults.
+const platformPort = Number(process.env.PLATFORM_PORT ?? 8787)
+const appPort = Number(process.env.APP_PORT ?? 4173)
+const harnessPort = Number(process.env.HARNESS_PORT ?? 4174)
+const distDir = process.env.E2E_DIST_DIR ?? 'dist'
+const harnessDir = process.env.E2E_HARNESS_DIR ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: './e2e',
@@ -44,13 +49,13 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port 4174 --strictPort --outDir dist-e2e`,
-      url: 'http://127.0.0.1:4174',
+      command: `npx vite preview --host 127.0.0.1 --port ${harnessPort} --strictPort --bypass-lock --outDir ${harnessDir}`,
+      url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -1,9 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 
-export const PLATFORM_URL = 'http://127.0.0.1:8787'
+export const PLATFORM_URL = `http://127.0.0.1:${process.env.PLATFORM_PORT ?? 8787}`
 /** The test-only build with harness pages (the production build is the test's baseURL). */
-export const HARNESS_URL = 'http://127.0.0.1:4174'
+export const HARNESS_URL = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}`
 
 export interface LoggedRequest {
   method: string
