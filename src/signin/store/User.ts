@@ -1,10 +1,33 @@
-import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { defineModule, StoreModule } from '@/core/store/defineModule'
+import type { AuthDataRecord } from '@/core/store/cachedState'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/**
+ * Placeholder until the sign-in work builds this module: the fields the frame reads, the language
+ * setter and a HANDLE_401 the HTTP client can reach.
+ */
 export class UserModule extends StoreModule {
-  RESET_USER_STORE_STATE() {
-    resetState(this, new UserModule())
+  email = ''
+  authData: AuthDataRecord | null = null
+  savedFullName = ''
+  personData: { fullName?: string } | null = null
+  userLanguage: string | null = null
+  handled401 = 0
+
+  get getUserLanguage() {
+    return this.userLanguage
+  }
+
+  SET_USER_LANGUAGE(key: string | null) {
+    this.userLanguage = key
+  }
+
+  MARK_401() {
+    this.handled401 += 1
+  }
+
+  async HANDLE_401() {
+    this.$store.commit('User/MARK_401')
   }
 }
 
-export default defineModule(UserModule, { mutations: ['RESET_USER_STORE_STATE'] })
+export default defineModule(UserModule, { mutations: ['SET_USER_LANGUAGE', 'MARK_401'], actions: ['HANDLE_401'] })
