@@ -1,4 +1,4 @@
-import { defineModule, StoreModule } from '@/core/store/defineModule'
+import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import type { AuthDataRecord } from '@/core/store/cachedState'
 
 /**
@@ -21,6 +21,12 @@ export class UserModule extends StoreModule {
     this.userLanguage = key
   }
 
+  RESET_USER_STORE_STATE() {
+    const { email, userLanguage } = this
+    resetState(this, new UserModule())
+    Object.assign(this, { email, userLanguage })
+  }
+
   MARK_401() {
     this.handled401 += 1
   }
@@ -30,4 +36,4 @@ export class UserModule extends StoreModule {
   }
 }
 
-export default defineModule(UserModule, { mutations: ['SET_USER_LANGUAGE', 'MARK_401'], actions: ['HANDLE_401'] })
+export default defineModule(UserModule, { mutations: ['SET_USER_LANGUAGE', 'RESET_USER_STORE_STATE', 'MARK_401'], actions: ['HANDLE_401'] })
