@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
   mergeConfig(
@@ -7,6 +7,16 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'happy-dom',
+        // Unit tests never fetch: script and style elements stay inert.
+        environmentOptions: {
+          happyDOM: {
+            settings: {
+              disableJavaScriptFileLoading: true,
+              disableCSSFileLoading: true,
+              handleDisabledFileLoadingAsSuccess: true,
+            },
+          },
+        },
         include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', 'widget/**/*.test.ts'],
         setupFiles: ['./src/test/setup.ts'],
         env: { TZ: 'UTC' },

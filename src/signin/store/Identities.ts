@@ -5,9 +5,13 @@ import type { IdentityRecord } from '@/core/store/cachedState'
 export class IdentitiesModule extends StoreModule {
   selectedIdentity: IdentityRecord | null = null
 
+  SET_USER_IDENTITY(identity: IdentityRecord | null) {
+    this.selectedIdentity = identity
+  }
+
   RESET_IDENTITIES_STORE_STATE() {
     resetState(this, new IdentitiesModule())
   }
 }
 
-export default defineModule(IdentitiesModule, { mutations: ['RESET_IDENTITIES_STORE_STATE'] })
+export default defineModule(IdentitiesModule, { mutations: ['SET_USER_IDENTITY', 'RESET_IDENTITIES_STORE_STATE'] })

@@ -1,9 +1,10 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import type { AuthDataRecord } from '@/core/store/cachedState'
+import { setDefaultHeader } from '@/core/http/client'
 
 /**
- * Placeholder until the sign-in work builds this module: the fields the frame reads, the language
- * setter and a HANDLE_401 the HTTP client can reach.
+ * Placeholder until the sign-in work builds this module: the fields and mutations the frame and the
+ * cached state rely on, and a HANDLE_401 the HTTP client can reach.
  */
 export class UserModule extends StoreModule {
   email = ''
@@ -27,6 +28,15 @@ export class UserModule extends StoreModule {
     Object.assign(this, { email, userLanguage })
   }
 
+  UPDATE_AUTH_DATA(authData: AuthDataRecord) {
+    this.authData = authData
+    setDefaultHeader('Authorization', `Bearer ${authData.accessToken}`)
+  }
+
+  UPDATE_PERSON_DATA(person: { fullName?: string } | null) {
+    this.personData = person
+  }
+
   MARK_401() {
     this.handled401 += 1
   }
@@ -36,4 +46,4 @@ export class UserModule extends StoreModule {
   }
 }
 
-export default defineModule(UserModule, { mutations: ['SET_USER_LANGUAGE', 'RESET_USER_STORE_STATE', 'MARK_401'], actions: ['HANDLE_401'] })
+export default defineModule(UserModule, { mutations: ['SET_USER_LANGUAGE', 'RESET_USER_STORE_STATE', 'UPDATE_AUTH_DATA', 'UPDATE_PERSON_DATA', 'MARK_401'], actions: ['HANDLE_401'] })
