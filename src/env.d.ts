@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'quasar/src/components/*' {
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}

@@ -16,7 +16,7 @@ import { GlobalMixin } from '@/core/mixins/GlobalMixin'
 import { adjustDateLibrary } from '@/core/dates/dateLibrary'
 import { usePushNotifications } from '@/core/push/usePushNotifications'
 import { loadPaymentScript } from './paymentScript'
-import { uiKitOptions } from './uiKitOptions'
+import { registerUiKitComponents, uiKitOptions } from './uiKitOptions'
 
 export const STARTUP_STEPS = [
   'payment-script',
@@ -83,6 +83,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   trace('store-property')
 
   app.use(Quasar, uiKitOptions)
+  registerUiKitComponents(app)
   trace('ui-kit')
 
   app.directive('touch-swipe', TouchSwipe)

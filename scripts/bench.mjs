@@ -1,0 +1,71 @@
+// Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
+// 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes.
+import { writeFileSync, mkdirSync, rmSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+import { chromiumPath, ensureBuild, kb, landingAssets, launchArgs, printSizes, serve } from './lib/measure.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+async function lcp(url) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) last = e.startTime
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+          setTimeout(() => resolve(last), 1500)
+        }),
+    )
+  } finally {
+    await browser.close()
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+ensureBuild()
+const server = await serve()
+try {
+  const sizes = await landingAssets(server.origin)
+  printSizes(sizes)
+
+  // The static page carries the same bytes as the landing route's JS and CSS, as inert text.
+  const raw = sizes.files.reduce((s, f) => s + f.raw, 0)
+  mkdirSync('dist/__bench', { recursive: true })
+  const filler = 'x'.repeat(Math.max(0, raw - 200))
+  writeFileSync(
+    'dist/__bench/static.html',
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>static</title></head><body><h1>Domivo</h1><p>A static page of the same size.</p><!--${filler}--></body></html>`,
+  )
+
+  const app = []
+  const stat = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await lcp(`${server.origin}/`))
+    stat.push(await lcp(`${server.origin}/__bench/static.html`))
+  }
+  const a = median(app)
+  const s = median(stat)
+  console.log(`LCP landing route: ${a.toFixed(0)} ms (median of ${RUNS}; aim 2000 ms)`)
+  console.log(`LCP static page of ${kb(raw)}: ${s.toFixed(0)} ms`)
+  console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
+} finally {
+  rmSync('dist/__bench', { recursive: true, force: true })
+  server.stop()
+}

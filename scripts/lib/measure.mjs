@@ -1,0 +1,91 @@
+// Shared by `npm run size` and `npm run bench`: serve a build, open a route in Chromium, measure.
+import { spawn, execSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+}
+
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export function ensureBuild() {
+  if (!existsSync('dist/index.html') || process.env.REBUILD !== '0') {
+    execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
+  }
+}
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch (error) {
+      if (process.env.DEBUG_MEASURE) console.error(error)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+/** Starts dev-platform and a preview of dist/ on ports of their own; returns the app origin and a stop(). */
+export async function serve({ appPort = 4180, platformPort = 8787 } = {}) {
+  const children = []
+  const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then((r) => r.ok, () => false)
+  if (!platformUp) {
+    children.push(
+      spawn('node_modules/.bin/tsx', ['dev-platform/src/main.ts', '--port', String(platformPort)], { stdio: 'ignore' }),
+    )
+    await waitFor(`http://127.0.0.1:${platformPort}/health`)
+  }
+  children.push(
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
+  )
+  const origin = `http://127.0.0.1:${appPort}`
+  const stop = () => children.forEach((c) => c.kill('SIGTERM'))
+  try {
+    await waitFor(origin)
+  } catch (error) {
+    stop()
+    throw error
+  }
+  return { origin, stop }
+}
+
+/** The JS and CSS files of our own origin that opening `path` loads, with their gzip sizes. */
+export async function landingAssets(origin, path = '/') {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
+  const page = await browser.newPage()
+  const urls = new Set()
+  page.on('response', (res) => {
+    const url = new URL(res.url())
+    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) urls.add(url.pathname)
+  })
+  await page.goto(origin + path, { waitUntil: 'networkidle' })
+  await browser.close()
+  const files = [...urls].map((p) => {
+    const bytes = readFileSync(`dist${p}`)
+    return { path: p, kind: p.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+  })
+  const total = (kind) => files.filter((f) => f.kind === kind).reduce((s, f) => s + f.gzip, 0)
+  return { files, jsGzip: total('js'), cssGzip: total('css') }
+}
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+export function printSizes({ files, jsGzip, cssGzip }) {
+  for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
+  console.log(`landing route: JS ${kb(jsGzip)} gzip (aim 160 KB), CSS ${kb(cssGzip)} gzip (aim 40 KB)`)
+}

@@ -1,0 +1,10 @@
+// Gzip size of the JS and CSS that the landing route loads in the production build.
+import { ensureBuild, landingAssets, printSizes, serve } from './lib/measure.mjs'
+
+ensureBuild()
+const server = await serve()
+try {
+  printSizes(await landingAssets(server.origin))
+} finally {
+  server.stop()
+}
