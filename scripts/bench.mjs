@@ -45,13 +45,14 @@ try {
   const sizes = await landingAssets(server.origin)
   printSizes(sizes)
 
-  // The static page carries the same bytes as the landing route's JS and CSS, as inert text.
+  // The static page carries the same bytes as the landing route's JS and CSS, as inert text ahead of
+  // its content, so its paint also waits for every byte.
   const raw = sizes.files.reduce((s, f) => s + f.raw, 0)
   mkdirSync('dist/__bench', { recursive: true })
   const filler = 'x'.repeat(Math.max(0, raw - 200))
   writeFileSync(
     'dist/__bench/static.html',
-    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>static</title></head><body><h1>Domivo</h1><p>A static page of the same size.</p><!--${filler}--></body></html>`,
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>static</title><!--${filler}--></head><body><h1>Domivo</h1><p>A static page of the same size.</p></body></html>`,
   )
 
   const app = []
