@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // One moment instance: the zone build and the locale files both reach the same module.
+      { find: /^moment$/, replacement: 'moment/moment.js' },
       // Ten years of zone rules instead of the full data (about 700 kB).
       {
         find: /^moment-timezone$/,

@@ -20,7 +20,7 @@ export const launchArgs = [
 
 export function ensureBuild() {
   if (!existsSync('dist/index.html') || process.env.REBUILD !== '0') {
-    execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
+    execSync('npx vite build --bypass-lock', { stdio: ['ignore', 'ignore', 'inherit'] })
   }
 }
 

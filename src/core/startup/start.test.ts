@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
 import { appConfig } from '@/core/config/appConfig'
+import { httpClient } from '@/core/http/client'
 import { STARTUP_STEPS, startApp, type StartupStep } from './start'
 import { uiKitComponents } from './uiKitOptions'
 
@@ -43,6 +44,13 @@ describe('start-up', () => {
     const { app } = start()
     expect(app.config.globalProperties.$echo).toBeUndefined()
     app.unmount()
+  })
+
+  it('hands the shared HTTP client to the REST model base, which picks it up when it loads', async () => {
+    start().app.unmount()
+    const { Model } = await import('vue-api-query')
+    await import('@/core/api/ApiModel')
+    expect(Model.$http).toBe(httpClient)
   })
 
   it('registers the 56 kit components app-wide', () => {

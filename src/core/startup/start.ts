@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { appConfig } from '@/core/config/appConfig'
 import { buildSettings } from '@/core/config/settings'
-import { ApiModel } from '@/core/api/ApiModel'
+import { setApiModelClient } from '@/core/api/apiModelClient'
 import { httpClient } from '@/core/http/client'
 import { RequestIndicatorPolicy } from '@/core/http/RequestIndicatorPolicy'
 import { installInterceptors } from '@/core/http/interceptors'
@@ -70,7 +70,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   loadPaymentScript(buildSettings.paymentScriptUrl)
   trace('payment-script')
 
-  ApiModel.$http = httpClient
+  setApiModelClient(httpClient)
   trace('api-model-client')
 
   requestIndicatorPolicy = new RequestIndicatorPolicy()
