@@ -12,3 +12,11 @@ const server = await buildServer({ testMode })
 // Loopback only: this stand-in is never reachable from another machine.
 await server.listen({ host: '127.0.0.1', port })
 console.log(`dev-platform listening on http://127.0.0.1:${port}${testMode ? ' (test mode)' : ''}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    // Open sockets of the realtime clients may hold the close up; leave after a moment regardless.
+    setTimeout(() => process.exit(0), 2000).unref()
+    void server.close().then(() => process.exit(0))
+  })
+}

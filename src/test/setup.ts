@@ -1,1 +1,33 @@
 import 'fake-indexeddb/auto'
+import { afterEach, beforeEach } from 'vitest'
+
+// Vuex only logs a commit or dispatch of a type that no module registered; in tests that is a failure.
+const UNKNOWN_TYPE = /^\[vuex\] unknown (action|mutation) type: /
+
+let unknownTypes: string[] = []
+let consoleError: typeof console.error | null = null
+
+/** Hands over (and forgets) the unknown store types logged so far in the running test. */
+export function takeUnknownStoreTypes(): string[] {
+  const taken = unknownTypes
+  unknownTypes = []
+  return taken
+}
+
+beforeEach(() => {
+  unknownTypes = []
+  const original = console.error
+  consoleError = original
+  console.error = (...args: unknown[]) => {
+    const text = args.find((arg): arg is string => typeof arg === 'string' && UNKNOWN_TYPE.test(arg))
+    if (text) unknownTypes.push(text)
+    original.apply(console, args)
+  }
+})
+
+afterEach(() => {
+  if (consoleError) console.error = consoleError
+  consoleError = null
+  const logged = takeUnknownStoreTypes()
+  if (logged.length > 0) throw new Error(`Store types that no module registers:\n${logged.join('\n')}`)
+})

@@ -1,7 +1,6 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
-export class CreditCardsModule extends StoreModule {
-}
+/** Placeholder until this module is built. It has no reset: log-out and switch leave it alone. */
+export class CreditCardsModule extends StoreModule {}
 
 export default defineModule(CreditCardsModule, { mutations: [] })

@@ -20,4 +20,5 @@ export const buildSettings = Object.freeze({
   pushAppId: text(env.VITE_PUSH_APP_ID),
   releaseStorageUrl: text(env.VITE_RELEASE_STORAGE_URL),
   credentialServer: text(env.VITE_CREDENTIAL_SERVER, 'app.domivo.credentials'),
+  mapsWebUrl: text(env.VITE_MAPS_WEB_URL, 'https://maps.google.com/maps'),
 })

@@ -1,9 +1,56 @@
-/** Placeholder until the indicator lists land: no URL is blacklisted or takes the bar. */
+import { loadingBarRoutes, noIndicatorRoutes, type RouteList } from './indicatorRoutes'
+
+export { loadingBarRoutes, noIndicatorRoutes }
+
+// A template called without arguments writes "undefined" where each parameter goes (the endpoint
+// table encodes but never drops a value); that place then accepts any text, "/" and "" included.
+const PARAMETER_PLACE = 'undefined'
+const WILDCARD = '[\\s\\S]*'
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+function alternative(entry: RouteList['dynamicRoutes'][number]): string {
+  if (typeof entry === 'string') return escapeRegExp(entry)
+  return escapeRegExp((entry as () => string)())
+    .split(PARAMETER_PLACE)
+    .join(WILDCARD)
+}
+
+const anchored = (alternatives: string[]): RegExp => new RegExp(`^(?:${alternatives.join('|')})$`)
+
+const withoutQuery = (url: string): string => url.split('?')[0]
+
+/** Decides which loading indicator a request shows: none, the top bar, or the full-screen overlay. */
 export class RequestIndicatorPolicy {
-  checkIfRouteIsBlacklisted(_url?: string): boolean {
-    return false
+  readonly blacklistPattern: RegExp
+  readonly loadingPattern: RegExp
+  // Templates that carry their own query are matched against the URL with its query.
+  private readonly loadingQueryPattern: RegExp
+
+  constructor() {
+    this.blacklistPattern = this.dynamicEndpointsPattern('blacklist')
+    this.loadingPattern = this.dynamicEndpointsPattern('loading')
+    const withQuery = loadingBarRoutes.dynamicRoutes.map(alternative).filter((a) => a.includes('\\?'))
+    this.loadingQueryPattern = withQuery.length ? anchored(withQuery) : /(?!)/
   }
-  checkIfRequireLoadingBar(_url?: string): boolean {
-    return false
+
+  dynamicEndpointsPattern(kind: string): RegExp {
+    const list = kind === 'loading' ? loadingBarRoutes : noIndicatorRoutes
+    return anchored(list.dynamicRoutes.map(alternative))
+  }
+
+  checkIfRouteIsBlacklisted(url?: string | null): boolean {
+    if (!url) return false
+    return noIndicatorRoutes.staticRoutes.includes(url) || this.blacklistPattern.test(url)
+  }
+
+  checkIfRequireLoadingBar(url?: string | null): boolean {
+    if (!url) return false
+    const path = withoutQuery(url)
+    return (
+      loadingBarRoutes.staticRoutes.includes(path) ||
+      this.loadingPattern.test(path) ||
+      this.loadingQueryPattern.test(url)
+    )
   }
 }

@@ -52,6 +52,11 @@ export function bindStore(store: Store<RootStateShape>): void {
   boundStore = store
 }
 
+/** The store the factory bound last (the app's one store), for helpers that run outside components. */
+export function boundAppStore(): Store<RootStateShape> | null {
+  return boundStore
+}
+
 function getterNames(proto: object): string[] {
   const names: string[] = []
   let p: object | null = proto

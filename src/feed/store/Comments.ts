@@ -1,7 +1,11 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Placeholder until this module is built: the open comment conversation and its reset. */
 export class CommentsModule extends StoreModule {
+  comments: Record<string, unknown> | null = null
+  commentsDataLoaded = false
+  commentsOverlayVisibility = false
+
   RESET_COMMENTS_STORE_STATE() {
     resetState(this, new CommentsModule())
   }

@@ -1,7 +1,10 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Placeholder until this module is built: the tenant's documents and their reset. */
 export class DocumentsModule extends StoreModule {
+  userDocuments: Record<string, unknown>[] = []
+  activeDocument: Record<string, unknown> | null = null
+
   RESET_DOCUMENTS_STORE_STATE() {
     resetState(this, new DocumentsModule())
   }

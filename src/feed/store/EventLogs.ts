@@ -1,7 +1,10 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Placeholder until this module is built: the staff event log and its reset. */
 export class EventLogsModule extends StoreModule {
+  eventLogs: Record<string, unknown>[] = []
+  unseenCount = 0
+
   RESET_EVENT_LOGS_STORE_STATE() {
     resetState(this, new EventLogsModule())
   }

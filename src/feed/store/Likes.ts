@@ -1,7 +1,9 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Placeholder until this module is built: the like-in-flight flag and its reset. */
 export class LikesModule extends StoreModule {
+  likeRequestIsActive = false
+
   RESET_LIKES_STORE_STATE() {
     resetState(this, new LikesModule())
   }

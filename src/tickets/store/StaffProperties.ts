@@ -1,7 +1,13 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Placeholder until this module is built: staff unit navigation state and its reset. */
 export class StaffPropertiesModule extends StoreModule {
+  staffCurrentProperty: Record<string, unknown> | null = null
+  /** Id of the unit the header's unit button opens. */
+  staffPropertyIconLink = 0
+  staffChatBackLink = false
+  indexPagesKeyboardVisibility = false
+
   RESET_STAFF_PROPERTIES_STORE_STATE() {
     resetState(this, new StaffPropertiesModule())
   }

@@ -1,10 +1,22 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Whether the report-an-issue overlay is shown. */
 export class IssueReportModule extends StoreModule {
+  reportIssueOverlayVisibility = false
+
+  get getReportIssueOverlayVisibility(): boolean {
+    return this.reportIssueOverlayVisibility
+  }
+
+  SET_REPORT_ISSUE_OVERLAY_VISIBILITY(visibility: boolean) {
+    this.reportIssueOverlayVisibility = visibility
+  }
+
   RESET_ISSUE_REPORT_STORE_STATE() {
     resetState(this, new IssueReportModule())
   }
 }
 
-export default defineModule(IssueReportModule, { mutations: ['RESET_ISSUE_REPORT_STORE_STATE'] })
+export default defineModule(IssueReportModule, {
+  mutations: ['SET_REPORT_ISSUE_OVERLAY_VISIBILITY', 'RESET_ISSUE_REPORT_STORE_STATE'],
+})

@@ -1,7 +1,16 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Whether the order-details screen shows its pay page; null until a screen first sets it. */
 export class OrderDetailsModule extends StoreModule {
+  showPayPage: boolean | null = null
+
+  get getShowPayPageStatus(): boolean | null {
+    return this.showPayPage
+  }
+
+  SET_SHOW_PAYMENT_PAGE_STATUS(status: boolean) {
+    this.showPayPage = status
+  }
 }
 
-export default defineModule(OrderDetailsModule, { mutations: [] })
+export default defineModule(OrderDetailsModule, { mutations: ['SET_SHOW_PAYMENT_PAGE_STATUS'] })

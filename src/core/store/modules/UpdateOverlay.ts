@@ -1,7 +1,12 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built; holds its reset so log-out and switch can commit it. */
+/** Whether the live-update progress dialog is open; the dialog binds the field by name. */
 export class UpdateOverlayModule extends StoreModule {
+  updateOverlayVisibility = false
+
+  SET_UPDATE_OVERLAY_VISIBILITY(visibility: boolean) {
+    this.updateOverlayVisibility = visibility
+  }
 }
 
-export default defineModule(UpdateOverlayModule, { mutations: [] })
+export default defineModule(UpdateOverlayModule, { mutations: ['SET_UPDATE_OVERLAY_VISIBILITY'] })

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { createStore } from 'vuex'
+import { ActionFailedError, defineModule, resetState, StoreModule, type RootStateShape } from './defineModule'
+
+class CounterModule extends StoreModule {
+  count = 1
+  items: string[] = []
+
+  get getCount(): number {
+    return this.count
+  }
+
+  get getDoubled(): number {
+    return this.getCount * 2
+  }
+
+  get getItemAt(): (index: number) => string | undefined {
+    return (index) => this.items[index]
+  }
+
+  get getOtherLabel(): unknown {
+    return this.$rootGetters['Other/getLabel']
+  }
+
+  ADD(n: number) {
+    this.count += n
+  }
+
+  PUSH(item: string) {
+    this.items.push(item)
+  }
+
+  /** Mutations see getters too. */
+  DOUBLE() {
+    this.count = this.getDoubled
+  }
+
+  RESET() {
+    resetState(this, new CounterModule())
+  }
+
+  async ADD_LATER(n: number) {
+    await Promise.resolve()
+    this.$store.commit('Counter/ADD', n)
+    return this.getCount
+  }
+
+  async READ_OTHER() {
+    return {
+      label: this.$rootGetters['Other/getLabel'],
+      label2: (this.$rootState.Other as { label: string }).label,
+    }
+  }
+
+  async FAIL() {
+    throw Object.assign(new Error('refused'), {
+      response: { status: 500, data: { message: 'secret detail' } },
+    })
+  }
+
+  async FAIL_WITH_STATUS() {
+    throw 422
+  }
+}
+
+class OtherModule extends StoreModule {
+  label = 'other'
+
+  get getLabel(): string {
+    return this.label
+  }
+}
+
+function makeStore() {
+  return createStore<RootStateShape>({
+    state: () => ({ initialized: false, setUserData: false }),
+    modules: {
+      Counter: defineModule(CounterModule, {
+        mutations: ['ADD', 'PUSH', 'DOUBLE', 'RESET'],
+        actions: ['ADD_LATER', 'READ_OTHER', 'FAIL', 'FAIL_WITH_STATUS'],
+        passFailure: ['FAIL_WITH_STATUS'],
+      }),
+      Other: defineModule(OtherModule),
+    } as never,
+  })
+}
+
+const counter = (store: ReturnType<typeof makeStore>) =>
+  store.state.Counter as { count: number; items: string[] }
+
+describe('defineModule', () => {
+  it('turns fields into state with their defaults, fresh for every store', () => {
+    const a = makeStore()
+    const b = makeStore()
+    a.commit('Counter/PUSH', 'x')
+    expect(counter(a)).toEqual({ count: 1, items: ['x'] })
+    expect(counter(b)).toEqual({ count: 1, items: [] })
+  })
+
+  it('turns accessors into getters, including ones that take an argument and ones reading other modules', () => {
+    const store = makeStore()
+    const getItemAt = () => store.getters['Counter/getItemAt'] as (i: number) => string | undefined
+    expect(store.getters['Counter/getDoubled']).toBe(2)
+    expect(getItemAt()(0)).toBeUndefined()
+    store.commit('Counter/PUSH', 'first')
+    store.commit('Counter/ADD', 4)
+    expect(getItemAt()(0)).toBe('first')
+    expect(store.getters['Counter/getDoubled']).toBe(10)
+    expect(store.getters['Counter/getOtherLabel']).toBe('other')
+  })
+
+  it('registers the listed mutations and actions under the module name', async () => {
+    const store = makeStore()
+    store.commit('Counter/DOUBLE')
+    expect(counter(store).count).toBe(2)
+    await expect(store.dispatch('Counter/ADD_LATER', 3)).resolves.toBe(5)
+    await expect(store.dispatch('Counter/READ_OTHER')).resolves.toEqual({ label: 'other', label2: 'other' })
+    store.commit('Counter/RESET')
+    expect(counter(store)).toEqual({ count: 1, items: [] })
+  })
+
+  it('hides an action failure behind a generic one, except for passFailure actions', async () => {
+    const store = makeStore()
+    const failure = await store.dispatch('Counter/FAIL').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ActionFailedError)
+    expect(failure).not.toHaveProperty('response')
+    expect(String((failure as Error).message)).not.toContain('secret')
+    await expect(store.dispatch('Counter/FAIL_WITH_STATUS')).rejects.toBe(422)
+  })
+})
