@@ -1,0 +1,139 @@
+import { computed, ref } from 'vue'
+import { ApiServices } from '@/core/api/services/ApiServices'
+import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
+import { getCachedValue, setCachedValue } from '@/core/store/storage'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { setDateLanguage } from '@/core/dates/dateLibrary'
+import { setValidationLanguage } from '@/core/validation/rules'
+import { useDevice } from '@/core/composables/useDevice'
+import { useTranslator, type TextTable } from './TranslationPlugin'
+import {
+  allLanguageRecords,
+  languageFlags,
+  languageIdOf,
+  supportedLanguageOf,
+  toBuiltInLanguage,
+  type AppLanguage,
+} from './languages'
+
+export const LANGUAGE_STORAGE_KEY = 'appLanguageKey'
+
+function logFailure(what: string, error: unknown): void {
+  const e = error as { name?: string; message?: string; response?: { status?: number } }
+  console.warn(what, {
+    kind: e?.name ?? 'Error',
+    status: e?.response?.status ?? null,
+    message: e?.message ?? '',
+  })
+}
+
+/** The key under which a texts answer is stored, or null when the answer is not one. */
+function answerKey(answer: LanguageTextsAnswer | null | undefined): string | null {
+  const key = answer?.language?.key
+  const texts = answer?.texts
+  if (typeof key !== 'string' || key === '') return null
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return null
+  return key
+}
+
+/**
+ * Makes a language the interface language: its texts are fetched once per switch, stored under the
+ * key that the answer names, and the dates and validation messages follow. A failed request
+ * leaves the current language as it was.
+ */
+async function setAppLanguage(requested: string | null | undefined): Promise<void> {
+  const key = toBuiltInLanguage(requested)
+  const translator = useTranslator()
+  if (translator.locale() === key && translator.hasLocale(key)) return
+
+  let answer: LanguageTextsAnswer
+  try {
+    answer = await ApiServices.localization.getTexts(key)
+  } catch (error) {
+    logFailure('language texts not loaded', error)
+    return
+  }
+  const loadedKey = answerKey(answer)
+  if (loadedKey === null) {
+    logFailure('language texts not loaded', new Error('unexpected answer'))
+    return
+  }
+  translator.setTexts(loadedKey, answer.texts as TextTable)
+  translator.setLocale(loadedKey)
+  setDateLanguage(loadedKey)
+  setValidationLanguage(loadedKey)
+}
+
+/** Reports the choice to the server without waiting, and makes it the user's language at once. */
+function setUserLanguage(key: string): void {
+  ApiServices.localization
+    .setUserLanguage(key)
+    .catch((error: unknown) => logFailure('language change not saved', error))
+  useTranslator().store?.commit(MutationTypes.SET_USER_LANGUAGE, key)
+}
+
+async function setCachedLanguageKey(key: string): Promise<void> {
+  await setCachedValue(LANGUAGE_STORAGE_KEY, key)
+}
+
+async function getCachedLanguageKey(): Promise<string | null> {
+  const key = await getCachedValue(LANGUAGE_STORAGE_KEY)
+  return key ? key : null
+}
+
+/** The device's code as it gives it ("en" when it cannot tell); mapped to a built-in key only when set. */
+function getDeviceLanguageKey(): Promise<string> {
+  return useDevice().deviceLanguage()
+}
+
+export interface LanguageSituation {
+  loggedIn: boolean
+  /** The language the server has on record for the signed-in user. */
+  userLanguage: string | null | undefined
+}
+
+/**
+ * The language rule the root component applies at start and on every sign-in change: the user's
+ * own language when signed in, else the one stored on the device, else the device's.
+ */
+async function applyLanguageChoice({ loggedIn, userLanguage }: LanguageSituation): Promise<void> {
+  if (loggedIn && userLanguage) {
+    await setAppLanguage(userLanguage)
+    await setCachedLanguageKey(userLanguage)
+    return
+  }
+  if (loggedIn) {
+    const current = useTranslator().locale()
+    // Nothing to report while no language could be loaded yet: the server would get no key.
+    if (!current) return
+    setUserLanguage(current)
+    await setCachedLanguageKey(current)
+    return
+  }
+  const key = (await getCachedLanguageKey()) ?? (await getDeviceLanguageKey())
+  await setAppLanguage(key)
+}
+
+/** The interface language and its texts, for components, composables and store code. */
+export function useLocalization() {
+  const currentLocalizationKey = computed(() => useTranslator().locale())
+  return {
+    t: (key: string, fallback?: string) => useTranslator().t(key, fallback),
+    allLanguages: ref(allLanguageRecords.map((language) => ({ ...language }))),
+    getAllLanguages: () => ApiServices.localization.getAllLanguages(),
+    languageFlags,
+    currentLocalizationKey,
+    currentLocalizationId: computed(() => languageIdOf(currentLocalizationKey.value)),
+    setAppLanguage,
+    setUserLanguage,
+    setCachedLanguageKey,
+    getCachedLanguageKey,
+    getDeviceLanguageKey,
+    applyLanguageChoice,
+  }
+}
+
+/** The language of the biometric prompts: the device's language when they know it, else "en". */
+export async function getSupportedDeviceLanguage(): Promise<AppLanguage> {
+  return supportedLanguageOf(await getDeviceLanguageKey())
+}
