@@ -51,7 +51,7 @@ interface Fixtures {
   consoleErrors: string[]
 }
 
-/** Every journey fails on a console error or an uncaught page error. */
+/** Every journey fails on a console error of the app or an uncaught page error. */
 export const test = base.extend<Fixtures>({
   platform: async ({ request }, use) => {
     const platform = new Platform(request)
@@ -61,7 +61,9 @@ export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
+      // Chromium reports every refused answer itself; journeys assert those through the app.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: the server responded'))
+        errors.push(m.text())
     })
     page.on('pageerror', (e) => errors.push(e.message))
     await use(errors)

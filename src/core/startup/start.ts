@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
 import { Quasar, TouchSwipe, TouchPan } from 'quasar'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
@@ -118,7 +118,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   app.component('VcDatePicker', calendarComponents.DatePicker)
   trace('calendar-components')
 
-  app.mixin(GlobalMixin)
+  app.mixin(GlobalMixin as ComponentOptions)
   trace('global-mixin')
 
   app.config.globalProperties.$moment = adjustDateLibrary()
