@@ -7,7 +7,95 @@ import { ActionTypes } from './types/ActionTypes'
 import { MutationTypes } from './types/MutationTypes'
 
 /** Modules whose members are complete; widen this list as each module is built. */
-const builtModules = ['Overlays', 'UpdateOverlay', 'OrderDetails', 'IssueReport', 'Loading']
+const builtModules = [
+  'Overlays',
+  'UpdateOverlay',
+  'OrderDetails',
+  'IssueReport',
+  'Loading',
+  'Abuse',
+  'Identities',
+  'Corporations',
+  'Projects',
+  'Consent',
+]
+
+/** Modules built in part so far: the members they already have, each answering its row (getters by name). */
+const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
+  Messages: {
+    members: [
+      'FETCH_NEW_CHANNEL_ACTIVITY',
+      'SET_NEW_CHANNEL_ACTIVITY',
+      'SET_MESSAGES_VIEW_MODE',
+      'SET_VISIBLE_CONVERSATIONS_STATUS',
+      'UPDATE_CONVERSATION_SEARCH_TERM',
+      'RESET_MESSAGES_STORE_STATE',
+    ],
+    getters: [
+      'getActiveConversation',
+      'getConversationSearchTerm',
+      'getNewChannelActivity',
+      'getVisibleConversationsStatus',
+      'unreadMessageCount',
+    ],
+  },
+  UserTickets: {
+    members: [
+      'FETCH_USER_CURRENT_TICKET',
+      'FETCH_USER_TICKET_CONVERSATION',
+      'FETCH_TICKET_IMAGES',
+      'USER_TICKET_RESPONDED',
+      'INITIALIZE_USER_TICKET_SOCKET',
+      'SET_PREVIEW_TICKET_VISIBILITY',
+      'SET_PREVIEW_TICKET_CONVERSATION_VISIBILITY',
+      'TICKET_PRIORITY_DROPDOWN_VISIBILITY',
+      'SET_USER_CURRENT_TICKET',
+      'SET_USER_TICKET_CONVERSATION',
+      'SET_ACTIVE_TICKET_IMAGES',
+      'ADD_SOCKET_INIT_USER_TICKET_ID',
+      'EXECUTE_USER_TICKET_UPDATE',
+      'PUSH_TO_USER_TICKET_CONVERSATION',
+      'REMOVE_USER_TICKET_CONVERSATION_MESSAGE',
+      'UPDATE_SELECTED_TICKET_STATE',
+      'UPDATE_SELECTED_TICKET_ASSIGNEE',
+      'SET_USER_TICKET_PRIORITY',
+      'MAKE_USER_TICKET_RESPONDED',
+      'RESET_USER_TICKETS_STORE_STATE',
+    ],
+    getters: ['getAddNewTicketAnswerVisibility', 'getAddNewTicketThanksVisibility'],
+  },
+  UserTicketsAttributes: {
+    members: [
+      'FETCH_INQUIRY_TYPES',
+      'FETCH_INQUIRY_CATEGORIES',
+      'SET_INQUIRY_TYPES',
+      'SET_INQUIRY_CATEGORIES',
+      'RESET_USER_TICKETS_ATTRIBUTES_STORE_STATE',
+    ],
+  },
+  Properties: {
+    members: ['FETCH_PROPERTIES', 'ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
+  },
+  StaffProperties: {
+    members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
+    getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
+  },
+  TenantNotifications: {
+    members: ['RESET_DASHBOARD_STORE_STATE'],
+    getters: ['getTenantUnreadNotificationsCount'],
+  },
+  Comments: { members: ['RESET_COMMENTS_STORE_STATE'], getters: ['getCommentsOverlayVisibility'] },
+  CreditCards: { members: [], getters: ['getAddNewCardFormVisibility'] },
+  UserWallet: {
+    members: [
+      'SET_SHOW_WALLET_BLOCK_VISIBILITY',
+      'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
+      'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
+    ],
+    getters: ['getOrderPayFailureModalVisibility'],
+  },
+  Abuse: { members: [], getters: ['isContentHidden', 'isContentBlocked'] },
+}
 
 /** Rows that no module member answers: nothing commits or dispatches them. */
 const rowsWithoutMembers = [
@@ -92,6 +180,20 @@ describe('type rows and registered modules', () => {
         if (!exempt.includes(member)) expect(mutationRows, member).toContain(`${module}/${member}`)
       for (const member of exempt) expect([...actionsOf(module), ...mutationsOf(module)]).toContain(member)
     })
+  })
+})
+
+describe.each(Object.entries(partialModules))('%s, built in part', (module, { members, getters = [] }) => {
+  it.each(members)("registers %s under its row, as the row's kind", (member) => {
+    const type = `${module}/${member}`
+    const kind = actionRows.includes(type) ? 'action' : mutationRows.includes(type) ? 'mutation' : 'no row'
+    expect(kind, type).not.toBe('no row')
+    expect(kind === 'action' ? actionsOf(module) : mutationsOf(module), type).toContain(member)
+  })
+
+  it.skipIf(getters.length === 0)('offers its getters by name', () => {
+    const store = createAppStore(appModules as never, { bind: false })
+    for (const getter of getters) expect(`${module}/${getter}` in store.getters, getter).toBe(true)
   })
 })
 

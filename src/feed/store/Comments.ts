@@ -6,6 +6,10 @@ export class CommentsModule extends StoreModule {
   commentsDataLoaded = false
   commentsOverlayVisibility = false
 
+  get getCommentsOverlayVisibility() {
+    return this.commentsOverlayVisibility
+  }
+
   RESET_COMMENTS_STORE_STATE() {
     resetState(this, new CommentsModule())
   }

@@ -15,6 +15,10 @@ export class TenantNotificationsModule extends StoreModule {
   activeNotification: Record<string, unknown> | null = null
   upcomingEvents: Record<string, unknown>[] = []
 
+  get getTenantUnreadNotificationsCount() {
+    return this.tenantUnreadNotificationsCount
+  }
+
   RESET_DASHBOARD_STORE_STATE() {
     resetState(this, new TenantNotificationsModule())
   }

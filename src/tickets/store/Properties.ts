@@ -1,14 +1,251 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { Endpoints } from '@/core/config/endpoints'
+import { httpClient } from '@/core/http/client'
+import { reportFailure } from '@/core/errors/reportFailure'
+import { dvo } from '@/signin/models/roleRegistry'
 
-/** Placeholder until this module is built: the staff's units and the reset that log-out and switch commit. */
-export class PropertiesModule extends StoreModule {
-  properties: Record<string, unknown>[] = []
-  /** Unit id to the unit's position in `properties`. */
-  propertiesMap: Record<number, number> = {}
+type Amount = string | number | null
 
-  RESET_PROPERTIES_STORE_STATE() {
-    resetState(this, new PropertiesModule())
+/** One unit of the units answer for a staff identity. */
+export interface PropertyUnitRecord {
+  id: number
+  address?: string
+  city?: string
+  zipCode?: unknown
+  floor?: unknown
+  type?: string
+  titleNumber?: string
+  directOwnerId?: number | null
+  externalId?: unknown
+  variantId?: number | null
+  countryId?: number | null
+  buildingId?: number | null
+  companyNumber?: unknown
+  companyName?: unknown
+  isCommercial?: boolean
+  rentAmount?: Amount
+  depositAmount?: Amount
+  area?: unknown
+  unitType?: unknown
+  moveInDate?: unknown
+  releaseDate?: unknown
+  vacantFrom?: unknown
+  futureRent?: Amount
+  heatingCost?: Amount
+  waterCost?: Amount
+  electricityCost?: Amount
+  prepaidRent?: Amount
+  internetCost?: Amount
+  ubTotal?: Amount
+  rooms?: number
+  projectName?: string
+  /** "userId:roleId:firstName:familyName:phone" entries joined with "|". */
+  associatedUsers?: string | null
+}
+
+/** A person of a unit's associated-users text, as the person cache takes it. */
+export interface AssociatedUser {
+  userId: number
+  roleId: number
+  firstName: string
+  familyName: string
+  phoneNumber: string
+}
+
+/** Reads the associated-users text: entries split at "|", fields at ":", without escaping. */
+export function parseAssociatedUsers(text: string): AssociatedUser[] {
+  return text
+    .split('|')
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [userId, roleId, firstName = '', familyName = '', phoneNumber = ''] = entry.split(':')
+      return {
+        userId: parseInt(userId, 10),
+        roleId: parseInt(roleId, 10),
+        firstName,
+        familyName,
+        phoneNumber,
+      }
+    })
+}
+
+const decimal = (value: Amount | undefined): number => {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A staff user's unit; who holds which role on it is derived into managers, tenants and owner. */
+export class PropertyUnit {
+  id: number
+  address: string
+  city: string
+  zipCode: unknown
+  floor: unknown
+  type: string
+  titleNumber: string
+  managers: number[] = []
+  tenants: number[] = []
+  directOwnerId: number | null
+  externalId: unknown
+  ownerId: number | null = null
+  variantId: number | null
+  countryId: number | null
+  buildingId: number | null
+  selected = false
+  authorizedUsers: Record<number, number[]> = {}
+  companyNumber: unknown
+  companyName: unknown
+  isCommercial: boolean
+  rentAmount: Amount
+  depositAmount: Amount
+  rentCurrency = 'DKK'
+  depositCurrency = 'DKK'
+  area: unknown
+  unitType: unknown
+  moveInDate: unknown
+  releaseDate: unknown
+  vacantFrom: unknown
+  futureRent: Amount
+  heatingCost: Amount
+  waterCost: Amount
+  electricityCost: Amount
+  prepaidRent: Amount
+  internetCost: Amount
+  ubTotal: Amount
+  utilitiesAmount: number
+  rooms: number
+  projectName: string
+
+  constructor(r: PropertyUnitRecord) {
+    this.id = r.id
+    this.address = r.address ?? ''
+    this.city = r.city ?? ''
+    this.zipCode = r.zipCode ?? null
+    this.floor = r.floor ?? null
+    this.type = r.type ?? ''
+    this.titleNumber = r.titleNumber ?? ''
+    this.directOwnerId = r.directOwnerId ?? null
+    this.externalId = r.externalId ?? null
+    this.variantId = r.variantId ?? null
+    this.countryId = r.countryId ?? null
+    this.buildingId = r.buildingId ?? null
+    this.companyNumber = r.companyNumber ?? null
+    this.companyName = r.companyName ?? null
+    this.isCommercial = r.isCommercial ?? false
+    this.rentAmount = r.rentAmount ?? null
+    this.depositAmount = r.depositAmount ?? null
+    this.area = r.area ?? null
+    this.unitType = r.unitType ?? null
+    this.moveInDate = r.moveInDate ?? null
+    this.releaseDate = r.releaseDate ?? null
+    this.vacantFrom = r.vacantFrom ?? null
+    this.futureRent = r.futureRent ?? null
+    this.heatingCost = r.heatingCost ?? null
+    this.waterCost = r.waterCost ?? null
+    this.electricityCost = r.electricityCost ?? null
+    this.prepaidRent = r.prepaidRent ?? null
+    this.internetCost = r.internetCost ?? null
+    this.ubTotal = r.ubTotal ?? null
+    this.rooms = r.rooms ?? 0
+    this.projectName = r.projectName ?? ''
+    this.utilitiesAmount = decimal(this.heatingCost) + decimal(this.electricityCost) + decimal(this.waterCost)
+  }
+
+  requireUpdate(record: PropertyUnitRecord): boolean {
+    return record.type !== undefined && record.type !== this.type
+  }
+  /** Later answers refresh the type only. */
+  updateLocalPropertyData(record: PropertyUnitRecord): void {
+    if (this.requireUpdate(record)) this.type = record.type ?? ''
+  }
+
+  addAuthorization(userId: number, roleId: number): void {
+    const roles = this.authorizedUsers[userId]
+    if (roles?.includes(roleId)) return
+    if (roles) roles.push(roleId)
+    else this.authorizedUsers[userId] = [roleId]
+    this.deriveRoles()
+  }
+
+  private deriveRoles(): void {
+    // While the registry lacks a key, nobody is derived into that role's list.
+    const { userRoleKeys } = dvo
+    const manager = userRoleKeys['facility-manager']
+    const owner = userRoleKeys['property-owner']
+    const tenant = userRoleKeys['property-tenant']
+    const managers: number[] = []
+    const tenants: number[] = []
+    const userIds = Object.keys(this.authorizedUsers)
+      .map(Number)
+      .sort((a, b) => a - b)
+    for (const userId of userIds) {
+      const roles = this.authorizedUsers[userId]
+      const has = (role: number | undefined) => role !== undefined && roles.includes(role)
+      if (has(manager)) managers.push(userId)
+      if (has(owner) && userId === this.directOwnerId) {
+        tenants.push(userId)
+        this.ownerId = userId
+      }
+      if (has(tenant)) tenants.push(userId)
+    }
+    this.managers = managers
+    this.tenants = tenants
   }
 }
 
-export default defineModule(PropertiesModule, { mutations: ['RESET_PROPERTIES_STORE_STATE'] })
+/** The units of the selected staff identity, loaded at selection, never by a screen. */
+export class PropertiesModule extends StoreModule {
+  properties: PropertyUnit[] = []
+  /** Unit id to the unit's position in `properties`. */
+  propertiesMap: Record<number, number> = {}
+
+  /** Merges a units answer: new units are added, known ones take a new type, missing ones go. */
+  ADD_PROPERTIES(records: PropertyUnitRecord[]) {
+    const store = this.$store
+    if (records.length === 0) {
+      this.properties = []
+      this.propertiesMap = {}
+      return
+    }
+    for (const record of records) {
+      let unit = this.properties[this.propertiesMap[record.id]]
+      if (unit && unit.id === record.id) {
+        unit.updateLocalPropertyData(record)
+      } else {
+        this.properties.push(new PropertyUnit(record))
+        this.propertiesMap[record.id] = this.properties.length - 1
+        unit = this.properties[this.properties.length - 1]
+      }
+      if (record.associatedUsers != null) {
+        const people = parseAssociatedUsers(record.associatedUsers)
+        store.commit(MutationTypes.ADD_USERS_TO_CACHE, people)
+        for (const person of people) unit.addAuthorization(person.userId, person.roleId)
+      }
+    }
+    const answered = new Set(records.map((record) => record.id))
+    for (const id of this.properties.map((unit) => unit.id).filter((id) => !answered.has(id)))
+      store.commit(MutationTypes.REMOVE_UNIT, id)
+  }
+  REMOVE_UNIT(id: number) {
+    this.properties = this.properties.filter((unit) => unit.id !== id)
+    this.propertiesMap = Object.fromEntries(this.properties.map((unit, at) => [unit.id, at]))
+  }
+  RESET_PROPERTIES_STORE_STATE() {
+    resetState(this, new PropertiesModule())
+  }
+
+  /** Completes at once and never fails towards its caller; a failure keeps the held units. */
+  FETCH_PROPERTIES() {
+    const store = this.$store
+    httpClient
+      .get(Endpoints.Admin.Properties.PROPERTIES)
+      .then(({ data }) => store.commit(MutationTypes.ADD_PROPERTIES, data))
+      .catch((error: unknown) => reportFailure(error, store, 'units not loaded'))
+  }
+}
+
+export default defineModule(PropertiesModule, {
+  mutations: ['ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
+  actions: ['FETCH_PROPERTIES'],
+})

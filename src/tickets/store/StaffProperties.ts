@@ -1,6 +1,6 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 
-/** Placeholder until this module is built: staff unit navigation state and its reset. */
+/** Staff navigation around units: the open unit, the unit button's target, the chat back link, the keyboard. */
 export class StaffPropertiesModule extends StoreModule {
   staffCurrentProperty: Record<string, unknown> | null = null
   /** Id of the unit the header's unit button opens. */
@@ -8,9 +8,24 @@ export class StaffPropertiesModule extends StoreModule {
   staffChatBackLink = false
   indexPagesKeyboardVisibility = false
 
+  get getStaffPropertyIconLink() {
+    return this.staffPropertyIconLink
+  }
+  get getStaffChatBackLink() {
+    return this.staffChatBackLink
+  }
+  get getIndexPagesKeyboardVisibility() {
+    return this.indexPagesKeyboardVisibility
+  }
+
+  SET_STAFF_CHAT_BACK_LINK(flag: boolean) {
+    this.staffChatBackLink = flag
+  }
   RESET_STAFF_PROPERTIES_STORE_STATE() {
     resetState(this, new StaffPropertiesModule())
   }
 }
 
-export default defineModule(StaffPropertiesModule, { mutations: ['RESET_STAFF_PROPERTIES_STORE_STATE'] })
+export default defineModule(StaffPropertiesModule, {
+  mutations: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
+})

@@ -1,0 +1,290 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '@/core/store/createAppStore'
+import { ActionTypes } from '@/core/store/types/ActionTypes'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { httpClient } from '@/core/http/client'
+import Viewport from '@/core/store/modules/Viewport'
+import Socket from '@/core/store/modules/Socket'
+import { RealtimeClient, type RealtimeChannel } from '@/core/realtime/realtimeClient'
+import UserTickets, { CHAT_MESSAGE_BLOCK_ID, type Ticket, type TicketConversation } from './UserTickets'
+
+const originalAdapter = httpClient.defaults.adapter
+afterEach(() => {
+  httpClient.defaults.adapter = originalAdapter
+  document.body.innerHTML = ''
+})
+
+type Route = (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | 'no-answer'
+
+/** A stand-in API: "METHOD /path" to an answer; every request is recorded. */
+function serve(routes: Record<string, Route>) {
+  const sent: string[] = []
+  httpClient.defaults.adapter = async (config) => {
+    const key = `${config.method!.toUpperCase()} ${config.url!.replace(/^https?:\/\/[^/]+/, '')}`
+    sent.push(key)
+    const route = routes[key]
+    const result = route ? route(config) : { status: 404, data: { message: `no route ${key}` } }
+    if (result === 'no-answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
+    const response = { ...result, statusText: '', headers: {}, config }
+    if (result.status >= 400)
+      throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response as never)
+    return response
+  }
+  return sent
+}
+
+const ok =
+  (data: unknown): Route =>
+  () => ({ status: 200, data })
+
+type UserTicketsState = {
+  userCurrentTicket: Ticket | null
+  userTicketConversation: TicketConversation | null
+  userTickets: Ticket[]
+  socketInitTicketIds: number[]
+  previewTicketVisibility: boolean
+  previewTicketComversationVisibility: boolean
+  activeTicketImages: unknown[]
+}
+
+function setup({ tenant = true, socketActive = true } = {}) {
+  const User = { namespaced: true, getters: { getUser: () => ({ id: 101, isTenant: tenant }) } }
+  const store = createAppStore({ UserTickets, Viewport, Socket, User } as never, { bind: false })
+  if (socketActive) store.commit(MutationTypes.SET_SOCKET_STATUS, { status: true })
+  const echo = new RealtimeClient('http://127.0.0.1:9', { socketOptions: { autoConnect: false } })
+  const handlers: Record<string, ((payload: unknown) => void)[]> = {}
+  const subscribed: string[] = []
+  vi.spyOn(echo, 'private').mockImplementation((name: string) => {
+    subscribed.push(name)
+    const channel: RealtimeChannel = {
+      name,
+      listen: (event, handler) => {
+        ;(handlers[`${name} ${event}`] ??= []).push(handler as (payload: unknown) => void)
+        return channel
+      },
+    }
+    return channel
+  })
+  const app = { $echo: echo }
+  const state = () => (store.state as never as { UserTickets: UserTicketsState }).UserTickets
+  const emit = (channel: string, event: string, payload: unknown) =>
+    (handlers[`${channel} ${event}`] ?? []).forEach((handler) => handler(payload))
+  return { store, state, app, subscribed, emit }
+}
+
+const conversation = (id: number, messageIds: number[]): TicketConversation => ({
+  id,
+  messages: messageIds.map((mid) => ({ id: mid, conversation_id: id, action: null })),
+})
+
+describe('FETCH_USER_CURRENT_TICKET', () => {
+  it.each([
+    [false, 'previewTicketVisibility'],
+    [true, 'previewTicketComversationVisibility'],
+  ] as const)('for a resident (chat %s) loads the ticket, then shows %s', async (chat, shown) => {
+    const sent = serve({ 'GET /api/user/ticket/42': ok({ id: 42, title: 'Dripping tap' }) })
+    const { store, state, app } = setup()
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, admin: false, chat, app })
+    expect(state().userCurrentTicket).toEqual({ id: 42, title: 'Dripping tap' })
+    expect(state()[shown]).toBe(true)
+    expect(sent).toEqual(['GET /api/user/ticket/42'])
+  })
+
+  it('for staff takes the nested ticket, loads its images and marks the first response', async () => {
+    const sent = serve({
+      'GET /api/admin/tickets/42': ok({ data: { id: 42, firstResponse: null } }),
+      'GET /api/user/ticket/42/images': ok([{ base64: 'AAA', hide_in_ticket: false }]),
+      'POST /api/user/ticket/42/responded': ok({ firstResponse: '2024-05-01 10:00:00' }),
+    })
+    const { store, state, app } = setup({ tenant: false })
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, admin: true, chat: false, app })
+    expect(state().userCurrentTicket).toEqual({ id: 42, firstResponse: null })
+    await vi.waitFor(() => expect(state().activeTicketImages).toHaveLength(1))
+    await vi.waitFor(() => expect(sent).toContain('POST /api/user/ticket/42/responded'))
+    expect(state().previewTicketVisibility).toBe(false)
+    // The open ticket does not take the response marks; only a listed one would.
+    expect(state().userCurrentTicket?.firstResponse).toBeNull()
+  })
+
+  it('sends no responded mark for a ticket that has had a response', async () => {
+    const sent = serve({
+      'GET /api/admin/tickets/42': ok({ data: { id: 42, firstResponse: '2024-05-01 10:00:00' } }),
+      'GET /api/user/ticket/42/images': ok([]),
+    })
+    const { store, app } = setup({ tenant: false })
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, admin: true, app })
+    await vi.waitFor(() => expect(sent).toContain('GET /api/user/ticket/42/images'))
+    expect(sent).not.toContain('POST /api/user/ticket/42/responded')
+  })
+
+  it('subscribes the ticket channel once however often the ticket opens', async () => {
+    serve({ 'GET /api/user/ticket/42': ok({ id: 42 }) })
+    const { store, state, app, subscribed } = setup()
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, app })
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: '42', app })
+    expect(subscribed).toEqual(['ticket.42'])
+    expect(state().socketInitTicketIds).toEqual([42])
+    expect(store.getters['Socket/isTicketSocketInitialized']).toBe(true)
+  })
+
+  it.each([
+    ['while the connection is down', { socketActive: false }, true],
+    ['without the app handle', { socketActive: true }, false],
+  ])('subscribes nothing %s', async (_name, options, withApp) => {
+    serve({ 'GET /api/user/ticket/42': ok({ id: 42 }) })
+    const { store, app, subscribed } = setup(options)
+    await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, ...(withApp ? { app } : {}) })
+    expect(subscribed).toEqual([])
+    expect(store.getters['Socket/isTicketSocketInitialized']).toBe(false)
+  })
+
+  it.each([
+    [
+      'with an answer',
+      () => ({ status: 404, data: { message: 'No query results for model [Ticket].' } }),
+      true,
+    ],
+    ['without an answer', () => 'no-answer' as const, false],
+  ])(
+    'after a failure %s keeps the open ticket, shows nothing and completes normally',
+    async (_name, route, queued) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      serve({ 'GET /api/user/ticket/43': route })
+      const { store, state, app } = setup()
+      store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 42 })
+      await expect(
+        store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 43, chat: false, app }),
+      ).resolves.toBeUndefined()
+      expect(state().userCurrentTicket).toEqual({ id: 42 })
+      expect(state().previewTicketVisibility).toBe(false)
+      expect(store.getters['Viewport/errorDialogVisible']).toBe(queued)
+      expect(warn).toHaveBeenCalledTimes(queued ? 0 : 1)
+    },
+  )
+})
+
+describe('FETCH_USER_TICKET_CONVERSATION', () => {
+  it('stores the conversation and scrolls the chat to its end 500 ms later', async () => {
+    const sent = serve({ 'GET /api/user/ticket-conversation/7': ok(conversation(7, [1, 2])) })
+    const { store, state } = setup()
+    const block = document.createElement('div')
+    block.id = CHAT_MESSAGE_BLOCK_ID
+    document.body.append(block)
+    Object.defineProperty(block, 'scrollHeight', { value: 900 })
+    await store.dispatch(ActionTypes.FETCH_USER_TICKET_CONVERSATION, 7)
+    await vi.waitFor(() => expect(state().userTicketConversation?.id).toBe(7))
+    expect(sent).toEqual(['GET /api/user/ticket-conversation/7'])
+    expect(block.scrollTop).toBe(0)
+    await vi.waitFor(() => expect(block.scrollTop).toBe(900), { timeout: 1500 })
+  })
+})
+
+describe('the ticket channel', () => {
+  async function opened(options: { tenant?: boolean } = {}) {
+    serve({ 'GET /api/user/ticket/42': ok({ id: 42, state: 'new', priority: 0 }) })
+    const harness = setup(options)
+    await harness.store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, app: harness.app })
+    harness.store.commit(MutationTypes.SET_USER_TICKET_CONVERSATION, conversation(7, [1, 2]))
+    harness.state().userTickets = [
+      { id: 42, state: 'new', conversation: conversation(7, [1, 2]) },
+      { id: 50, conversation: conversation(8, []) },
+    ]
+    const event = (type: string, data: unknown) =>
+      harness.emit('ticket.42', '.ticket.updated', { type, data })
+    const openIds = () => harness.state().userTicketConversation?.messages?.map((m) => m.id)
+    const listedIds = (at: number) => harness.state().userTickets[at].conversation?.messages?.map((m) => m.id)
+    return { ...harness, event, openIds, listedIds }
+  }
+
+  it('appends a new message to the open conversation and the listed ticket, once', async () => {
+    const { event, openIds, listedIds } = await opened()
+    event('message', { id: 3, conversation_id: 7, action: null })
+    event('message', { id: 3, conversation_id: 7, action: null })
+    expect(openIds()).toEqual([1, 2, 3])
+    expect(listedIds(0)).toEqual([1, 2, 3])
+  })
+
+  it('raises the unread messages of a listed ticket whose conversation is not open', async () => {
+    const { event, openIds, listedIds } = await opened()
+    event('message', { id: 9, conversation_id: 8, action: null })
+    expect(openIds()).toEqual([1, 2])
+    expect(listedIds(1)).toEqual([9])
+  })
+
+  it.each([
+    [true, [1, 2]],
+    [false, [1, 2, 4]],
+  ])('an internal note reaching a tenant (%s) leaves the conversation as %j', async (tenant, ids) => {
+    const { event, openIds } = await opened({ tenant })
+    event('message', { id: 4, conversation_id: 7, action: { type: 'note' } })
+    expect(openIds()).toEqual(ids)
+  })
+
+  it.each([
+    [
+      'state',
+      { ticketId: 42, data: { state_id: 3, state: 'inprogress' } },
+      { state_id: 3, state: 'inprogress' },
+    ],
+    [
+      'assignee',
+      { ticketId: 42, data: { assigne_id: 102, assignee_name: 'Søren' } },
+      { assigne_id: 102, assignee_name: 'Søren' },
+    ],
+    ['priority', { ticketId: 42, data: { priority: 3 } }, { priority: 3 }],
+  ])('a "%s" event updates the open and the listed ticket', async (type, data, fields) => {
+    const { event, state } = await opened()
+    event(type, data)
+    expect(state().userCurrentTicket).toMatchObject(fields)
+    expect(state().userTickets[0]).toMatchObject(fields)
+    expect(state().userTickets[1]).not.toMatchObject(fields)
+  })
+
+  it('a change for another ticket leaves the open one alone', async () => {
+    const { event, state } = await opened()
+    event('state', { ticketId: 50, data: { state_id: 5, state: 'closed' } })
+    expect(state().userCurrentTicket).toMatchObject({ state: 'new' })
+    expect(state().userTickets[1]).toMatchObject({ state: 'closed' })
+  })
+
+  it('removes a deleted message; one it does not hold, or of another conversation, changes nothing', async () => {
+    const { event, openIds } = await opened()
+    event('message_deleted', { id: 99, conversation_id: 7 })
+    event('message_deleted', { id: 1, conversation_id: 8 })
+    expect(openIds()).toEqual([1, 2])
+    event('message_deleted', { id: 1, conversation_id: 7 })
+    expect(openIds()).toEqual([2])
+  })
+
+  it('ignores an event of another type', async () => {
+    const { event, state } = await opened()
+    const before = JSON.stringify(state())
+    event('attachments', { ticketId: 42, data: {} })
+    expect(JSON.stringify(state())).toBe(before)
+  })
+})
+
+describe('MAKE_USER_TICKET_RESPONDED', () => {
+  it('keeps a first response, fills an empty last one, and ignores a ticket that is not listed', () => {
+    const { store, state } = setup()
+    state().userTickets = [{ id: 42, firstResponse: 'earlier', firstResponder: 'Anne', lastResponse: null }]
+    const data = {
+      firstResponse: 'now',
+      firstResponder: 'Søren',
+      lastResponse: 'now',
+      lastResponder: 'Søren',
+    }
+    store.commit(MutationTypes.MAKE_USER_TICKET_RESPONDED, { data, ticketId: 42 })
+    store.commit(MutationTypes.MAKE_USER_TICKET_RESPONDED, { data, ticketId: 77 })
+    expect(state().userTickets).toEqual([
+      {
+        id: 42,
+        firstResponse: 'earlier',
+        firstResponder: 'Anne',
+        lastResponse: 'now',
+        lastResponder: 'Søren',
+      },
+    ])
+  })
+})
