@@ -28,6 +28,18 @@ export interface Project {
   corporationId: number
   name: string
   description: string
+  totalBuildings: number
+  totalProperties: number
+  totalVacantProperties: number
+  totalResidents: number
+}
+
+/** The current version of one feature's consent in a corporation's catalogue. */
+export interface ConsentVersion {
+  id: number
+  corporation_id: number
+  key: string
+  version: string
 }
 
 export interface RoleRecord {
@@ -155,13 +167,30 @@ function buildProjects(): Project[] {
       corporationId: 1,
       name: 'Nørrebro Have, afdeling 3',
       description: 'Tre opgange med fælles gårdhave, cykelkælder og vaskeri.',
+      totalBuildings: 3,
+      totalProperties: 8,
+      totalVacantProperties: 3,
+      totalResidents: 14,
     },
     {
       id: 21,
       corporationId: 2,
       name: 'Fjordglimt',
       description: 'Rækkehuse og lejligheder ved Aarhus Ø med udsigt over bugten.',
+      totalBuildings: 6,
+      totalProperties: 40,
+      totalVacantProperties: 0,
+      totalResidents: 71,
     },
+  ]
+}
+
+// Fjordglimt has published a newer channel consent than the one its residents accepted.
+function buildConsentCatalogue(): ConsentVersion[] {
+  return [
+    { id: 1, corporation_id: 1, key: 'channel', version: '1.0.0' },
+    { id: 2, corporation_id: 1, key: 'discover', version: '1.0.0' },
+    { id: 3, corporation_id: 2, key: 'channel', version: '2.0.0' },
   ]
 }
 
@@ -360,6 +389,7 @@ function buildPeople(): Person[] {
 
 export const corporations = seeded(buildCorporations)
 export const projects = seeded(buildProjects)
+export const consentCatalogue = seeded(buildConsentCatalogue)
 export const people = seeded(buildPeople)
 
 export function findPersonById(id: number): Person | undefined {

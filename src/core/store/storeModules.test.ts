@@ -55,6 +55,8 @@ const keptByReset: Record<string, string[]> = {
   Messages: ['activeConversation', 'newChannelActivity'],
   SharedFacilities: ['facilityFilters'],
   User: ['email', 'wrongPinCounter', 'userLanguage', 'deepLinkUrl', 'password', 'profileUpdateResponse'],
+  // Its reset empties the list and the selection only.
+  Identities: ['eulaAcceptedAt'],
 }
 
 /** Defaults that are more than empty values, as the modules' resets must restore them. */
