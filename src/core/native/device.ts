@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { DevicePlatform } from './platform'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
@@ -27,7 +27,7 @@ interface DevicePlugin {
 }
 
 let plugin: DevicePlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<DevicePlugin>('Device'))
+const nativePlugin = () => (plugin ??= shellPlugin<DevicePlugin>('Device'))
 
 function browserOperatingSystem(agent: string): string {
   if (/android/i.test(agent)) return 'android'

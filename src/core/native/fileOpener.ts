@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -14,7 +14,7 @@ interface FileOpenerPlugin {
 }
 
 let plugin: FileOpenerPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<FileOpenerPlugin>('FileOpener'))
+const nativePlugin = () => (plugin ??= shellPlugin<FileOpenerPlugin>('FileOpener'))
 
 /** Callers read the opener's code from `status` (9: no app on the device opens this type). */
 function withStatus(error: unknown): unknown {

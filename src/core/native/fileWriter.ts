@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -27,7 +27,7 @@ interface FilesystemPlugin {
 }
 
 let plugin: FilesystemPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<FilesystemPlugin>('Filesystem'))
+const nativePlugin = () => (plugin ??= shellPlugin<FilesystemPlugin>('Filesystem'))
 
 /** The blob as Base64 text without a data-URL prefix, as the bridge carries file contents. */
 export async function blobToBase64(blob: Blob): Promise<string> {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import { buildSettings } from '@/core/config/settings'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
@@ -42,9 +42,7 @@ const webOpenLocation: OpenLocationApi = {
 }
 
 // The app's own native plugin; a browser has no native part and uses the maps web page.
-const nativeOpenLocation = registerPlugin<OpenLocationApi>('OpenLocationPlugin', {
-  web: () => webOpenLocation,
-})
+const nativeOpenLocation = shellPlugin<OpenLocationApi>('OpenLocationPlugin')
 
 export const openLocationService: NativeService<OpenLocationApi> = {
   name: 'openLocation',

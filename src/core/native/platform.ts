@@ -1,13 +1,19 @@
-import { Capacitor } from '@capacitor/core'
-
 export type DevicePlatform = 'ios' | 'android' | 'web'
 
 let override: DevicePlatform | null = null
 
-/** The platform the app runs on; tests may pin it to drive the phone branches. */
+interface ShellBridge {
+  getPlatform?: () => string
+}
+
+/**
+ * The platform the app runs on. The native shell puts its bridge on the page before the app's code
+ * runs, so a page without it is a browser. Tests may pin the platform to drive the phone branches.
+ */
 export function getPlatform(): DevicePlatform {
   if (override) return override
-  const p = Capacitor.getPlatform()
+  const bridge = (globalThis as { Capacitor?: ShellBridge }).Capacitor
+  const p = bridge?.getPlatform?.()
   return p === 'ios' || p === 'android' ? p : 'web'
 }
 

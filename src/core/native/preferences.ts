@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -16,7 +16,7 @@ interface PreferencesPlugin {
 }
 
 let plugin: PreferencesPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<PreferencesPlugin>('Preferences'))
+const nativePlugin = () => (plugin ??= shellPlugin<PreferencesPlugin>('Preferences'))
 
 export const preferencesService: NativeService<PreferencesApi> = {
   name: 'preferences',

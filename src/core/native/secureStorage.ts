@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -16,7 +16,7 @@ interface SecureStoragePlugin {
 }
 
 let plugin: SecureStoragePlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<SecureStoragePlugin>('SecureStoragePlugin'))
+const nativePlugin = () => (plugin ??= shellPlugin<SecureStoragePlugin>('SecureStoragePlugin'))
 
 export const secureStorageService: NativeService<SecureStorageApi> = {
   name: 'secureStorage',
