@@ -1,0 +1,2 @@
+export { createDeepLinkHandler, type DeepLinkHandler, type DeepLinkInput } from './createDeepLinkHandler'
+export { deepLinkAwareRoutes } from './deepLinkAwareRoutes'
