@@ -50,7 +50,7 @@ describe('createDeepLinkHandler execute', () => {
         {
           kind: 'dispatch',
           type: 'UserTickets/FETCH_USER_CURRENT_TICKET',
-          payload: { id: 42, chat: false, instance },
+          payload: { id: 42, chat: false, app: instance },
         },
         { kind: 'commit', type: 'UserTickets/SET_PREVIEW_TICKET_VISIBILITY', payload: true },
       ],
@@ -64,7 +64,7 @@ describe('createDeepLinkHandler execute', () => {
         {
           kind: 'dispatch',
           type: 'UserTickets/FETCH_USER_CURRENT_TICKET',
-          payload: { id: 42, admin: true, chat: false, instance },
+          payload: { id: 42, admin: true, chat: false, app: instance },
         },
         { kind: 'dispatch', type: 'UserTickets/FETCH_USER_TICKET_CONVERSATION', payload: 7 },
       ],
@@ -78,7 +78,7 @@ describe('createDeepLinkHandler execute', () => {
         {
           kind: 'dispatch',
           type: 'UserTickets/FETCH_USER_CURRENT_TICKET',
-          payload: { id: 42, admin: false, chat: true, instance },
+          payload: { id: 42, admin: false, chat: true, app: instance },
         },
         { kind: 'dispatch', type: 'UserTickets/FETCH_USER_TICKET_CONVERSATION', payload: 7 },
       ],
@@ -183,7 +183,7 @@ describe('createDeepLinkHandler execute', () => {
       {
         kind: 'dispatch',
         type: 'Identities/SWITCH_IDENTITY',
-        payload: { identity: identities[1], instance, noRedirect: true },
+        payload: { identity: identities[1], app: instance, noRedirect: true },
       },
     ])
     expect(result.store.getters['User/getDeepLinkUrl']).toBe(url)

@@ -74,7 +74,7 @@ export function createDeepLinkHandler(input: DeepLinkInput): DeepLinkHandler {
     const target = identityToSwitchTo(store)
     if (target) {
       // The link stays stored: the dashboard runs it again once the switch has selected that identity.
-      await store.dispatch(ActionTypes.SWITCH_IDENTITY, { identity: target, instance, noRedirect: true })
+      await store.dispatch(ActionTypes.SWITCH_IDENTITY, { identity: target, app: instance, noRedirect: true })
       return
     }
 
@@ -82,7 +82,7 @@ export function createDeepLinkHandler(input: DeepLinkInput): DeepLinkHandler {
     const id = String(featureId)
 
     if (feature === 'tickets' && subFeature === 'conversations') {
-      const ticket = { id: featureId, admin: isStaff, chat: !isStaff, instance }
+      const ticket = { id: featureId, admin: isStaff, chat: !isStaff, app: instance }
       void store
         .dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, ticket)
         .catch((e: unknown) => logFailure(e, 'ticket not loaded'))
@@ -94,7 +94,7 @@ export function createDeepLinkHandler(input: DeepLinkInput): DeepLinkHandler {
       if (isStaff) {
         await router.push({ name: 'tickets-details', params: { ticketId: id } })
       } else {
-        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: featureId, chat: false, instance })
+        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: featureId, chat: false, app: instance })
         store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
       }
     } else if (feature === 'conversations') {
