@@ -28,6 +28,7 @@ async function rawState(page: import('@playwright/test').Page): Promise<string> 
 
 test('the sign-in snapshot is written at the trigger mutations only, encrypted, and applied after a reload', async ({
   page,
+  platform,
   consoleErrors,
 }) => {
   await openHarness(page)
@@ -60,6 +61,8 @@ test('the sign-in snapshot is written at the trigger mutations only, encrypted, 
   expect(stored).not.toContain('access-e2e-token')
   expect(stored).not.toContain('refresh-e2e-token')
 
+  // The restored token is made up: the start-up refresh would end in a log-out, so its answer waits.
+  await platform.script({ method: 'GET', path: '/api/user/roles', delayMs: 20_000, body: { data: [] } })
   await page.reload()
   await page.waitForFunction(() => (window as unknown as Win).__domivo.store.state.initialized === true)
   const restored = await page.evaluate(() => {

@@ -276,6 +276,8 @@ test.describe('the shared HTTP client', () => {
     await open(page)
     await platform.script({ path: '/api/probe/expired', status: 401, body: { message: 'Unauthenticated.' } })
     await platform.script({ path: '/api/probe/refused', status: 401, body: { message: 'Invalid PIN.' } })
+    // HANDLE_401 re-reads the user; a readable user keeps the page (a refused one would log out and reload).
+    await platform.script({ method: 'GET', path: '/api/user', body: {} })
     await start(page, 'refused', { url: `${API}/api/probe/refused` })
     expect(await settle(page, 'refused')).toMatchObject({ ok: false, status: 401 })
     await start(page, 'expired', { url: `${API}/api/probe/expired` })
@@ -286,6 +288,9 @@ test.describe('the shared HTTP client', () => {
           () => (window as unknown as Win).__log.filter((m) => m.type === 'action:User/HANDLE_401').length,
         ),
       )
+      .toBe(1)
+    await expect
+      .poll(async () => (await platform.requests({ method: 'GET', path: '/api/user' })).length)
       .toBe(1)
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/status of 401/.test(e)))
   })

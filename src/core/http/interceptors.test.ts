@@ -13,6 +13,9 @@ import User from '@/signin/store/User'
 import { installInterceptors } from './interceptors'
 import { RequestIndicatorPolicy } from './RequestIndicatorPolicy'
 
+// The User module's 401 handling re-reads the user through the app's own client; here only its start counts.
+vi.mock('@/signin/services/expiredSignIn', () => ({ handleExpiredSignIn: vi.fn(async () => undefined) }))
+
 interface Answer {
   status?: number
   data?: unknown
@@ -52,8 +55,11 @@ function setup() {
   installInterceptors(client, store as never, new RequestIndicatorPolicy(), bar)
   const state = store.state as never as {
     Loading: { loadingStatus: boolean; requestsCancellationTokens: { url: string }[] }
-    User: { handled401: number }
   }
+  let handled401 = 0
+  store.subscribeAction((action) => {
+    if (action.type === 'User/HANDLE_401') handled401 += 1
+  })
   return {
     store,
     client,
@@ -62,7 +68,7 @@ function setup() {
     answer: (a: Answer) => (answer = a),
     overlay: () => state.Loading.loadingStatus,
     registry: () => state.Loading.requestsCancellationTokens.map((e) => e.url),
-    handled401: () => state.User.handled401,
+    handled401: () => handled401,
   }
 }
 

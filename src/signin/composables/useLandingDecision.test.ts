@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { decideLanding, type LandingFacts } from './useLandingDecision'
+
+// A returning user whose cached sign-in can open the PIN pad.
+const usable: LandingFacts = {
+  loggedOut: false,
+  initialized: true,
+  hasAuthData: true,
+  savedFullName: 'Mette Kjær Jensen',
+  wrongPinCounter: 0,
+  hasCredentials: false,
+}
+
+describe('decideLanding', () => {
+  it.each<[string, Partial<LandingFacts>, 'LogIn' | 'Pin']>([
+    ['a usable cached sign-in', {}, 'Pin'],
+    ['two rejected PINs', { wrongPinCounter: 2 }, 'Pin'],
+    ['three rejected PINs', { wrongPinCounter: 3 }, 'LogIn'],
+    ['three rejected PINs with stored credentials', { wrongPinCounter: 3, hasCredentials: true }, 'Pin'],
+    ['the cache not yet applied', { initialized: false }, 'LogIn'],
+    ['no cached token', { hasAuthData: false }, 'LogIn'],
+    ['no saved name', { savedFullName: '' }, 'LogIn'],
+    ['no cached token but stored credentials', { hasAuthData: false, hasCredentials: true }, 'Pin'],
+    [
+      'a fresh start with stored credentials',
+      { initialized: false, hasAuthData: false, hasCredentials: true },
+      'Pin',
+    ],
+    ['a log-out', { loggedOut: true }, 'LogIn'],
+    [
+      'a log-out with stored credentials and a PIN-capable cache',
+      { loggedOut: true, hasCredentials: true },
+      'LogIn',
+    ],
+  ])('%s', (_case, facts, expected) => {
+    expect(decideLanding({ ...usable, ...facts })).toBe(expected)
+  })
+})

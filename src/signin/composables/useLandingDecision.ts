@@ -1,0 +1,67 @@
+import { ref } from 'vue'
+import { useStore } from 'vuex'
+import { getCachedValue } from '@/core/store/storage'
+import { hasSavedCredentials } from '@/signin/biometrics/biometricCredentials'
+import { LOGGED_OUT_KEY } from '@/signin/services/logOut'
+
+export type LandingChoice = 'LogIn' | 'Pin'
+
+/** From this many rejected PINs on, the PIN pad is offered only to a user with stored credentials. */
+export const MAX_WRONG_PINS = 3
+
+export interface LandingFacts {
+  /** "userLogOut" holds a value: the last session ended with a log-out. */
+  loggedOut: boolean
+  initialized: boolean
+  hasAuthData: boolean
+  savedFullName: string
+  wrongPinCounter: number
+  /** Biometric credentials are stored on the device. */
+  hasCredentials: boolean
+}
+
+/** Whether a returning user may open the app with the PIN pad, or must sign in with a password. */
+export function decideLanding(facts: LandingFacts): LandingChoice {
+  if (facts.loggedOut) return 'LogIn'
+  const cachedSignInUsable =
+    facts.initialized &&
+    facts.hasAuthData &&
+    facts.savedFullName !== '' &&
+    facts.wrongPinCounter < MAX_WRONG_PINS
+  return cachedSignInUsable || facts.hasCredentials ? 'Pin' : 'LogIn'
+}
+
+interface SignInState {
+  initialized?: boolean
+  User?: { authData?: unknown; savedFullName?: string }
+}
+
+/** The landing screen's choice and the decision that sets it; each call keeps its own choice. */
+export function useLandingDecision() {
+  const store = useStore()
+  const currentComponent = ref<LandingChoice | null>(null)
+  // Decisions read storage and may finish out of order; only the latest one is shown.
+  let latest = 0
+
+  async function decide(): Promise<LandingChoice | null> {
+    const run = ++latest
+    const [hasCredentials, loggedOutValue] = await Promise.all([
+      hasSavedCredentials(),
+      getCachedValue(LOGGED_OUT_KEY).catch(() => null),
+    ])
+    const state = store.state as SignInState
+    const choice = decideLanding({
+      loggedOut: Boolean(loggedOutValue),
+      initialized: state.initialized === true,
+      hasAuthData: Boolean(state.User?.authData),
+      savedFullName: state.User?.savedFullName ?? '',
+      wrongPinCounter: Number(store.getters['User/getWrongPinCounter'] ?? 0),
+      hasCredentials,
+    })
+    if (run !== latest) return null
+    currentComponent.value = choice
+    return choice
+  }
+
+  return { currentComponent, decide }
+}
