@@ -53,22 +53,30 @@ interface Fixtures {
 
 /** Every journey fails on a console error of the app or an uncaught page error. */
 export const test = base.extend<Fixtures>({
-  platform: async ({ request }, use) => {
-    const platform = new Platform(request)
-    await platform.reset()
-    await use(platform)
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = []
-    page.on('console', (m) => {
-      // Chromium reports every refused answer itself; journeys assert those through the app.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: the server responded'))
-        errors.push(m.text())
-    })
-    page.on('pageerror', (e) => errors.push(e.message))
-    await use(errors)
-    expect(errors, 'console errors').toEqual([])
-  },
+  // Automatic too: every journey starts from dev-platform's seeded state.
+  platform: [
+    async ({ request }, use) => {
+      const platform = new Platform(request)
+      await platform.reset()
+      await use(platform)
+    },
+    { auto: true },
+  ],
+  // Automatic: every journey is checked, whether or not it names the fixture.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('console', (m) => {
+        // Chromium reports every refused answer itself; journeys assert those through the app.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: the server responded'))
+          errors.push(m.text())
+      })
+      page.on('pageerror', (e) => errors.push(e.message))
+      await use(errors)
+      expect(errors, 'console errors').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
