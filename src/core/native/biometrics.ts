@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -59,7 +59,7 @@ export const usernameEntry = (server: string) => `${server}.username`
 const NO_SECRET = '-'
 
 let plugin: NativeBiometricPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<NativeBiometricPlugin>('NativeBiometric'))
+const nativePlugin = () => (plugin ??= shellPlugin<NativeBiometricPlugin>('NativeBiometric'))
 
 const noBiometry = (): Error => new Error('this device has no biometry')
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -26,7 +26,7 @@ interface CameraPlugin {
 }
 
 let plugin: CameraPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<CameraPlugin>('Camera'))
+const nativePlugin = () => (plugin ??= shellPlugin<CameraPlugin>('Camera'))
 
 function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -6,15 +6,16 @@ type AnyMethod = (...args: unknown[]) => unknown
  * page for a native shell). Every method answers asynchronously, as the shell's plugins do.
  */
 export function shellPlugin<T extends object>(name: string): T {
-  let plugin: Promise<T> | null = null
+  // Boxed: a plugin proxy answers every property, `then` included, so it must never resolve a promise.
+  let plugin: Promise<{ api: T }> | null = null
   const load = () =>
-    (plugin ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<T>(name)))
+    (plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({ api: registerPlugin<T>(name) })))
   return new Proxy({} as T, {
     get(_target, method) {
       // Not a thenable: awaiting the plugin object itself must not call the shell.
       if (method === 'then' || typeof method === 'symbol') return undefined
       return (...args: unknown[]) =>
-        load().then((p) => ((p as Record<string, AnyMethod>)[method] as AnyMethod)(...args))
+        load().then(({ api }) => ((api as Record<string, AnyMethod>)[method] as AnyMethod)(...args))
     },
   })
 }
