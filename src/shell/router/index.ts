@@ -1,7 +1,16 @@
 import { createRouter, createWebHistory } from 'vue-router'
+import type { Store } from 'vuex'
+import { boundAppStore } from '@/core/store/defineModule'
 import { routes } from './routes'
+import { consentGuard } from './consentGuard'
+import { installNavigationHelper } from './navigate'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
   routes,
 })
+
+installNavigationHelper(router)
+
+// The store is reached at navigation time: store modules import the router, so it cannot import them.
+router.beforeEach((to) => consentGuard(to, boundAppStore() as Store<unknown> | null))

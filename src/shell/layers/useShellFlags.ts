@@ -1,0 +1,63 @@
+import { computed } from 'vue'
+import { useRoute } from 'vue-router'
+import { useStore } from 'vuex'
+
+/** Screens that draw a header of their own. */
+export const OWN_HEADER_ROUTES: readonly string[] = [
+  'user-channel-list',
+  'user-channel',
+  'user-discover-list',
+  'user-profile',
+  'assistant',
+  'shared-facilities',
+]
+
+interface ViewportState {
+  bottomMenuVisible?: boolean
+}
+
+/** The store flags that open the root component's layers, each as a truth value. */
+export function useShellFlags() {
+  const store = useStore()
+  const route = useRoute()
+  const flag = (getter: string) => computed(() => Boolean(store.getters[getter]))
+
+  const loggedIn = flag('User/userIsLoggedIn')
+  const keyboardOverIndexPage = flag('StaffProperties/getIndexPagesKeyboardVisibility')
+  const globalOverlay = flag('Viewport/getGlobalOverlayVisibility')
+  const addTicketAnswer = flag('UserTickets/getAddNewTicketAnswerVisibility')
+  const ticketThanks = flag('UserTickets/getAddNewTicketThanksVisibility')
+
+  return {
+    loggedIn,
+    header: computed(() => loggedIn.value && !OWN_HEADER_ROUTES.includes(String(route.name ?? ''))),
+    bottomBar: computed(
+      () =>
+        Boolean((store.state as { Viewport?: ViewportState }).Viewport?.bottomMenuVisible) &&
+        !keyboardOverIndexPage.value &&
+        loggedIn.value,
+    ),
+    staffFooter: computed(() => {
+      const person = store.getters['User/getUser'] as { isTenant?: boolean } | null | undefined
+      return Boolean(person) && !person?.isTenant
+    }),
+    footerLifted: flag('Viewport/getBottomNavigationCloseButton'),
+    comments: flag('Comments/getCommentsOverlayVisibility'),
+    orderPayFailure: flag('UserWallet/getOrderPayFailureModalVisibility'),
+    addCreditCard: flag('CreditCards/getAddNewCardFormVisibility'),
+    reportIssue: flag('IssueReport/getReportIssueOverlayVisibility'),
+    contentOverlay: computed(() => globalOverlay.value && loggedIn.value),
+    contentOverlayComponent: computed(() => store.getters['Viewport/getGlobalOverlayComponent'] ?? null),
+    contentOverlayOpenedLocally: flag('Viewport/getGlobalOverlayWasOpenedLocally'),
+    accountSwitcher: flag('Overlays/getAccountSwitcherVisibility'),
+    addTicketAnswer: computed(() => addTicketAnswer.value && loggedIn.value),
+    ticketThanks: computed(() => ticketThanks.value && loggedIn.value),
+    fullScreenImage: flag('Images/getIsFullscreen'),
+    attachmentImage: flag('Images/getIsImageFullScreen'),
+    imageBlob: flag('Images/imageViewerVisible'),
+    terms: flag('Viewport/termsVisible'),
+    setPin: flag('Viewport/setPinVisible'),
+  }
+}
+
+export type ShellFlags = ReturnType<typeof useShellFlags>
