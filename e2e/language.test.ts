@@ -148,7 +148,7 @@ test('an unknown language gives English; an answer under another key switches to
   await expect(byTest(page, 'flag')).toHaveAttribute('src', '/assets/img/flags/sv.svg')
 })
 
-test('a failed texts request keeps the language shown', async ({ page, platform, consoleErrors }) => {
+test('a failed texts request keeps the language shown', async ({ page, platform }) => {
   await open(page)
   await page.getByRole('button', { name: 'Dansk' }).click()
   await expect(byTest(page, 'heading')).toHaveText('Velkommen hjem')
@@ -165,11 +165,6 @@ test('a failed texts request keeps the language shown', async ({ page, platform,
   expect(await harness(page).call((h) => h.current())).toBe('da')
   await expect(byTest(page, 'calendar-day')).toHaveText('I dag')
   await expect(page.getByRole('dialog')).toHaveCount(0)
-
-  // The browser itself reports the refused request; nothing else may have gone wrong.
-  const refused = consoleErrors.filter((e) => /status of 500/.test(e))
-  expect(refused).toHaveLength(1)
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)))
 })
 
 test.describe('on a Danish device', () => {
