@@ -5,7 +5,7 @@ import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
 import Viewport from '@/core/store/modules/Viewport'
-import { registerRole, resetRoleRegistry } from '@/signin/models/roleRegistry'
+import { registerRole, resetRoleRegistry } from '@/core/roles/roleRegistry'
 import Properties, { parseAssociatedUsers, PropertyUnit, type PropertyUnitRecord } from './Properties'
 
 const originalAdapter = httpClient.defaults.adapter

@@ -3,7 +3,7 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
-import { dvo } from '@/signin/models/roleRegistry'
+import { dvo } from '@/core/roles/roleRegistry'
 
 type Amount = string | number | null
 
