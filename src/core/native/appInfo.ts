@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -42,7 +42,7 @@ interface AppPlugin {
 }
 
 let plugin: AppPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<AppPlugin>('App'))
+const nativePlugin = () => (plugin ??= shellPlugin<AppPlugin>('App'))
 
 /** The plugin hands its listener handle back later; removal waits for it. */
 function nativeListener(add: () => Promise<PluginListenerHandle>): RemoveListener {

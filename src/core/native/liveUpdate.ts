@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import semver from 'semver'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
@@ -59,7 +59,7 @@ interface UpdaterPlugin {
 }
 
 let plugin: UpdaterPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<UpdaterPlugin>('CapacitorUpdater'))
+const nativePlugin = () => (plugin ??= shellPlugin<UpdaterPlugin>('CapacitorUpdater'))
 
 const noManager = (): Promise<never> =>
   Promise.reject(new Error('no live-update bundle manager in a browser'))

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
@@ -14,7 +14,7 @@ interface SplashPlugin {
 }
 
 let plugin: SplashPlugin | null = null
-const nativePlugin = () => (plugin ??= registerPlugin<SplashPlugin>('SplashScreen'))
+const nativePlugin = () => (plugin ??= shellPlugin<SplashPlugin>('SplashScreen'))
 
 export const splashService: NativeService<SplashApi> = {
   name: 'splash',
