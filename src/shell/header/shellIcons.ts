@@ -1,0 +1,38 @@
+/**
+ * Glyphs of the shell's chrome. The app's own icon font is not shipped with this build, so each
+ * meaning is drawn with the material icon set the kit already loads; the key names the app icon.
+ */
+export const ShellIcon = {
+  chevronLeft: 'chevron_left',
+  plus: 'add',
+  bars: 'menu',
+  penToSquare: 'edit',
+  list: 'format_list_bulleted',
+  calendar: 'event',
+  envelope: 'mail',
+  bell: 'notifications',
+  home: 'home',
+  exclamation: 'priority_high',
+  repeat: 'repeat',
+  signOut: 'logout',
+  angleUp: 'expand_less',
+  angleDown: 'expand_more',
+  check: 'check',
+  search: 'search',
+  ellipsis: 'more_horiz',
+  houseBlank: 'home',
+  comments: 'forum',
+  messageQuestion: 'contact_support',
+  user: 'person',
+  circleEllipsis: 'more_horiz',
+  folders: 'folder',
+  link: 'link',
+  addressCard: 'contacts',
+  wallet: 'account_balance_wallet',
+  triangleExclamation: 'report_problem',
+  calendars: 'date_range',
+  buildings: 'apartment',
+  angleRight: 'chevron_right',
+  powerOff: 'power_settings_new',
+  staffTickets: 'warning_amber',
+} as const
