@@ -1,5 +1,6 @@
 // Test-only entry: the real start-up of the app, optionally inside a fake phone shell (?phone=ios or
 // ?phone=android) whose app events and bundle manager the journeys drive through window.__shell.
+import { setPlatformOverride } from '@/core/native/platform'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
@@ -24,6 +25,7 @@ const stateHandlers: ((change: AppStateChange) => void)[] = []
 const bundle = { id: 'b-2.24.0', version: '2.24.0' }
 
 if (phone === 'ios' || phone === 'android') {
+  setPlatformOverride(phone)
   const appInfo: AppInfoApi = {
     getInfo: async () => (record('getInfo'), { id: 'app.domivo.mobile', version: '2.24.0' }),
     onAppUrlOpen: (handler) => (urlHandlers.push(handler), () => undefined),

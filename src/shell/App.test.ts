@@ -7,6 +7,7 @@ import { appInfoService, type AppInfoApi } from '@/core/native/appInfo'
 import { deviceService } from '@/core/native/device'
 import { liveUpdateService, type LiveUpdateApi } from '@/core/native/liveUpdate'
 import { clearNativeOverrides, overrideNativeService } from '@/core/native/registry'
+import { setPlatformOverride } from '@/core/native/platform'
 import { animatedSplashService } from '@/core/native/splash'
 import { ErrorResponse } from '@/core/errors/ErrorResponse'
 import { dvo } from '@/core/roles/roleRegistry'
@@ -109,6 +110,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  setPlatformOverride(null)
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
@@ -416,8 +418,9 @@ describe('App language and live update', () => {
 
   it('checks on mount and on every app-state change, gives the ready notice and tidies after a reload', async () => {
     const shell = fakeShell()
+    setPlatformOverride('ios')
     await mountApp()
-    expect(shell.appInfo.getInfo).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(shell.appInfo.getInfo).toHaveBeenCalledTimes(1))
     expect(shell.bundles.notifyAppReady).toHaveBeenCalledTimes(1)
     shell.stateChange(false)
     shell.stateChange(true)
@@ -425,6 +428,14 @@ describe('App language and live update', () => {
     shell.reloaded()
     await flushPromises()
     expect(shell.bundles.list).toHaveBeenCalledTimes(1)
+  })
+
+  it('in a browser asks for no app information and loads no update machinery', async () => {
+    const shell = fakeShell()
+    await mountApp()
+    await flushPromises()
+    expect(shell.appInfo.getInfo).not.toHaveBeenCalled()
+    expect(shell.bundles.notifyAppReady).not.toHaveBeenCalled()
   })
 
   it('closes the update progress dialog when torn down', async () => {
