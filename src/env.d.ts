@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_RELEASE_STORAGE_URL?: string
   readonly VITE_CREDENTIAL_SERVER?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_EULA_URL?: string
   readonly VITE_MAPS_WEB_URL?: string
 }
 

@@ -20,5 +20,7 @@ export const buildSettings = Object.freeze({
   pushAppId: text(env.VITE_PUSH_APP_ID),
   releaseStorageUrl: text(env.VITE_RELEASE_STORAGE_URL),
   credentialServer: text(env.VITE_CREDENTIAL_SERVER, 'app.domivo.credentials'),
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, 'https://domivo.dk/privacy-policy'),
+  eulaUrl: text(env.VITE_EULA_URL, 'https://domivo.dk/eula'),
   mapsWebUrl: text(env.VITE_MAPS_WEB_URL, 'https://maps.google.com/maps'),
 })
