@@ -184,6 +184,8 @@ describe('profile', () => {
     const image = await fetch(body.profileMiniature, { headers: auth })
     expect(image.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await image.arrayBuffer())).toEqual(png)
-    expect((await fetch(body.profileMiniature)).status).toBe(401)
+    // Image elements send no bearer: the answer's address carries the picture's key instead.
+    expect((await fetch(body.profileMiniature)).status).toBe(200)
+    expect((await fetch(body.profileMiniature.replace(/\/[^/]+$/, ''))).status).toBe(401)
   })
 })

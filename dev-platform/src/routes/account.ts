@@ -16,6 +16,7 @@
  * |        |                                   | 15 minutes, until a reset; or by a control script            |
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { passwordMatches, requireIdentity, requireUser } from '../auth'
 import { people, ROLE_ID, type Person, type SeedIdentity } from '../seed'
 import { isUploadedFile } from '../server'
@@ -35,6 +36,8 @@ const failedSignIns = seeded(() => new Map<string, number[]>())
 interface StoredImage {
   type: string
   data: Buffer
+  /** Part of the picture's address: image elements load it without a bearer, as from storage. */
+  key: string
 }
 /** Profile images uploaded at run time, by user id. */
 const profileImages = seeded(() => new Map<number, StoredImage>())
@@ -76,8 +79,18 @@ function roleIdOf(identity: SeedIdentity): number | null {
   return identity.propertyRoleId ?? ROLE_ID[identity.mainRole] ?? null
 }
 
-function imageUrl(origin: string, person: Person, size: string): string | null {
-  return person.profileImageUploaded ? `${origin}/api/user/profile-image/${person.id}/${size}` : null
+export function imageUrl(origin: string, person: Person, size: string): string | null {
+  if (!person.profileImageUploaded) return null
+  const key = profileImages.data.get(person.id)?.key
+  return `${origin}/api/user/profile-image/${person.id}/${size}${key ? `/${key}` : ''}`
+}
+
+function sendPicture(reply: FastifyReply, params: { userId: string; size: string }) {
+  const image = profileImages.data.get(Number(params.userId))
+  if (!image || !['thumbnail', 'large', 'original'].includes(params.size)) {
+    return reply.code(404).send({ message: 'Not found.' })
+  }
+  return reply.type(image.type).header('Cache-Control', 'no-store').send(image.data)
 }
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
@@ -114,9 +127,10 @@ function nullableId(value: unknown): number | null {
 
 /** An uploaded picture: a file part, or a data URL in a text part. */
 function pictureOf(value: unknown): StoredImage | null {
-  if (isUploadedFile(value)) return { type: value.mimetype, data: value.data }
+  const key = randomBytes(16).toString('hex')
+  if (isUploadedFile(value)) return { type: value.mimetype, data: value.data, key }
   const match = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/=]+)$/.exec(textOf(value))
-  return match ? { type: match[1], data: Buffer.from(match[2], 'base64') } : null
+  return match ? { type: match[1], data: Buffer.from(match[2], 'base64'), key } : null
 }
 
 export default function accountRoutes(app: FastifyInstance): void {
@@ -224,8 +238,13 @@ export default function accountRoutes(app: FastifyInstance): void {
     if (!signedIn) return reply
     const { person } = signedIn
     const body = request.body
-    if (bitField(body, 'replaceImage')) {
-      const picture = pictureOf(field(body, 'imageData'))
+    // Replacing with no picture deletes the photo (the app sends that for a person without one, too).
+    const sentImage = field(body, 'imageData')
+    if (bitField(body, 'replaceImage') && (sentImage === undefined || sentImage === '')) {
+      profileImages.data.delete(person.id)
+      person.profileImageUploaded = false
+    } else if (bitField(body, 'replaceImage')) {
+      const picture = pictureOf(sentImage)
       if (!picture)
         return invalid(reply, 422, 'The image must be a PNG, JPEG, GIF or WebP picture.', 'imageData')
       profileImages.data.set(person.id, picture)
@@ -280,13 +299,18 @@ export default function accountRoutes(app: FastifyInstance): void {
   if (!app.hasRoute({ method: 'GET', url: imagePath })) {
     app.get<{ Params: { userId: string; size: string } }>(imagePath, async (request, reply) => {
       if (!requireUser(request, reply)) return reply
-      const image = profileImages.data.get(Number(request.params.userId))
-      if (!image || !['thumbnail', 'large', 'original'].includes(request.params.size)) {
-        return reply.code(404).send({ message: 'Not found.' })
-      }
-      return reply.type(image.type).header('Cache-Control', 'no-store').send(image.data)
+      return sendPicture(reply, request.params)
     })
   }
+  // The addresses the answers give: image elements send no bearer, so the picture's key stands in.
+  app.get<{ Params: { userId: string; size: string; key: string } }>(
+    `${imagePath}/:key`,
+    async (request, reply) => {
+      const image = profileImages.data.get(Number(request.params.userId))
+      if (!image || request.params.key !== image.key) return reply.code(404).send({ message: 'Not found.' })
+      return sendPicture(reply, request.params)
+    },
+  )
 
   app.put('/api/user/actions', async (request, reply) => {
     if (!requireUser(request, reply)) return reply

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireIdentity, requireUser } from '../auth'
 import { ROLES, type Person, type SeedIdentity } from '../seed'
+import { imageUrl } from './account'
 
 const flag = (value: boolean) => (value ? 1 : 0)
 
 /** The user record of GET /api/user: the person as seen through the identity they act as. */
 export function userRecord(person: Person, identity: SeedIdentity, origin: string) {
-  const image = (size: string) =>
-    person.profileImageUploaded ? `${origin}/api/user/profile-image/${person.id}/${size}` : null
+  const image = (size: string) => imageUrl(origin, person, size)
   return {
     id: person.id,
     email: person.email,

@@ -28,13 +28,13 @@ export interface PublicProfileRecord {
   isEmailPublic: boolean
 }
 
-/** The public-profile answer (snake_case, a single record) as the app's record. */
+/** The public-profile answer (snake_case, a single record) as the app's record; flags sent as 0/1 become truth values. */
 export function toPublicProfileRecord(answer: Record<string, unknown>): PublicProfileRecord {
   const a = answer as Record<string, never>
   const address = a.address as { street?: string } | null | undefined
   return {
     userId: a.user_id,
-    profileImageUploaded: a.profile_image_uploaded,
+    profileImageUploaded: Boolean(a.profile_image_uploaded),
     profileImage: a.profileImage ?? null,
     profileImageThumbnail: a.profileImageThumbnail ?? null,
     firstName: a.first_name,
@@ -48,9 +48,9 @@ export function toPublicProfileRecord(answer: Record<string, unknown>): PublicPr
     academicDegree: a.academic_degree ?? null,
     birthday: a.birthday ?? null,
     mainRole: a.mainRole ?? null,
-    isProfilePublic: a.is_profile_public,
-    isAddressPublic: a.is_address_public,
-    isPhonePublic: a.is_phone_public,
-    isEmailPublic: a.is_email_public,
+    isProfilePublic: Boolean(a.is_profile_public),
+    isAddressPublic: Boolean(a.is_address_public),
+    isPhonePublic: Boolean(a.is_phone_public),
+    isEmailPublic: Boolean(a.is_email_public),
   }
 }
