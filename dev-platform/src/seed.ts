@@ -8,8 +8,11 @@
  * | anne-sofie.lund@example.com     | demo-anne-103    | 9630 | tenant, Andelsboligforeningen Fjordglimt;                    |
  * |                                 |                  |      | staff (administrator), Boligforeningen Nørrebro Have         |
  * | jonas.madsen@example.com        | demo-jonas-104   | none | tenant, Andelsboligforeningen Fjordglimt (no PIN set yet)    |
+ * | ida.holm@example.com            | demo-ida-105     | 4826 | tenant and staff (caretaker), Boligselskabet Søbakken;       |
+ * |                                 |                  |      | has not accepted the EULA or any consent yet                 |
  *
  * Identity contexts: "tenant-<property id>" for a tenancy, "staff-<corporation id>" for a staff role.
+ * Ida's are plain numbers, as the platform's own are, so that a link's numeric "context" can name one.
  */
 import { seeded } from './state'
 
@@ -157,6 +160,13 @@ function buildCorporations(): Corporation[] {
       custom_links_enabled: 0,
       report_button_disabled: 0,
     },
+    {
+      id: 3,
+      name: 'Boligselskabet Søbakken',
+      logo: '',
+      custom_links_enabled: 0,
+      report_button_disabled: 0,
+    },
   ]
 }
 
@@ -182,6 +192,16 @@ function buildProjects(): Project[] {
       totalVacantProperties: 0,
       totalResidents: 71,
     },
+    {
+      id: 31,
+      corporationId: 3,
+      name: 'Søbakken, blok B',
+      description: 'Fire etager ved Utterslev Mose med fælleshus og nyttehaver.',
+      totalBuildings: 1,
+      totalProperties: 24,
+      totalVacantProperties: 1,
+      totalResidents: 39,
+    },
   ]
 }
 
@@ -191,6 +211,7 @@ function buildConsentCatalogue(): ConsentVersion[] {
     { id: 1, corporation_id: 1, key: 'channel', version: '1.0.0' },
     { id: 2, corporation_id: 1, key: 'discover', version: '1.0.0' },
     { id: 3, corporation_id: 2, key: 'channel', version: '2.0.0' },
+    { id: 4, corporation_id: 3, key: 'channel', version: '1.0.0' },
   ]
 }
 
@@ -382,6 +403,33 @@ function buildPeople(): Person[] {
           }),
           ['channels-resident'],
         ),
+      ],
+    },
+    {
+      ...base,
+      id: 105,
+      email: 'ida.holm@example.com',
+      password: 'demo-ida-105',
+      pin: '4826',
+      firstName: 'Ida',
+      familyName: 'Holm',
+      phoneNumber: '+4531778420',
+      address: { street: 'Søbakken 7, 2. tv', zip: '2400', city: 'København NV' },
+      languageKey: 'en',
+      consents: [],
+      eulaAcceptedAt: null,
+      identities: [
+        {
+          ...tenancy(
+            3,
+            31,
+            3107,
+            51,
+            unit({ area: 71, titleNumber: '412c Utterslev', projectDescription: 'Søbakken, blok B' }),
+          ),
+          context: '3107',
+        },
+        { ...staffRole(3, 'employee', 'Caretaker'), context: '3' },
       ],
     },
   ]
