@@ -1,5 +1,11 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+
+// Waits that end on a loaded code unit or a router move take longer on a busy CI machine than the
+// one second `vi.waitFor` gives by default; a test that names its own timeout keeps it.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 // Vuex only logs a commit or dispatch of a type that no module registered; in tests that is a failure.
 const UNKNOWN_TYPE = /^\[vuex\] unknown (action|mutation) type: /

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetTranslator } from '@/core/i18n/TranslationPlugin'
 import { ConsentRecord } from '@/signin/models/ConsentRecord'
 import { fakeApi, restoreHttp, type FakeAnswer } from '@/signin/store/testKit'
@@ -94,6 +94,7 @@ describe('ConsentDialog', () => {
     await openDialog()
     expect(inPage('[data-test="consent-text-page"]')).toBe(null)
     await click('[data-test="consent-read-more"]')
+    await vi.waitFor(() => expect(inPage('[data-test="consent-terms"]')).not.toBe(null))
     const terms = inPage('[data-test="consent-terms"]')!
     expect(terms.textContent).toContain('Be kind.')
     expect(terms.querySelector('script, [onclick]')).toBe(null)

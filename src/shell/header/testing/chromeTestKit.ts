@@ -36,8 +36,12 @@ export function chromeStore(): ChromeStore {
   return { store, trail, payloads }
 }
 
+// The real table with an empty screen on every route: the tests are about navigation, and loading
+// the screens' code on first use made them depend on how fast the machine compiles.
+const testRoutes = routes.map((r) => ({ ...r, component: { render: () => null } })) as typeof routes
+
 export async function chromeRouter(at = '/user/dashboard'): Promise<Router> {
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createRouter({ history: createMemoryHistory(), routes: testRoutes })
   installNavigationHelper(router)
   await router.push(at)
   await router.isReady()
