@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 
 // Waits that end on a loaded code unit or a router move take longer on a busy CI machine than the
 // one second `vi.waitFor` gives by default; a test that names its own timeout keeps it.
@@ -37,3 +37,7 @@ afterEach(() => {
   const logged = takeUnknownStoreTypes()
   if (logged.length > 0) throw new Error(`Store types that no module registers:\n${logged.join('\n')}`)
 })
+
+// The UI kit answers window resizes after a 250 ms debounce; let a pending one run while the test
+// window still exists, or it fires into a torn-down environment.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)))

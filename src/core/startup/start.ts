@@ -14,7 +14,6 @@ import { emitter } from '@/core/events/emitter'
 import { AnalyticsPlugin } from '@/core/analytics/AnalyticsPlugin'
 import { GlobalMixin } from '@/core/mixins/GlobalMixin'
 import { adjustDateLibrary } from '@/core/dates/dateLibrary'
-import { usePushNotifications } from '@/core/push/usePushNotifications'
 import { loadPaymentScript } from './paymentScript'
 import { registerUiKitComponents, uiKitOptions } from './uiKitOptions'
 
@@ -124,14 +123,12 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   app.config.globalProperties.$moment = adjustDateLibrary()
   trace('date-library')
 
+  // Only a native shell sends "deviceready", so the push code loads there alone. Push is optional:
+  // no failure of it may stop the app.
   document.addEventListener('deviceready', () => {
-    try {
-      usePushNotifications()
-        .initialize(buildSettings.pushAppId)
-        .catch(() => undefined)
-    } catch {
-      // Push is optional: a failure here must not stop the app.
-    }
+    import('@/core/push/usePushNotifications')
+      .then(({ usePushNotifications }) => usePushNotifications().initialize(buildSettings.pushAppId))
+      .catch(() => undefined)
   })
   trace('push-on-deviceready')
 
