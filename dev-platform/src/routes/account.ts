@@ -18,6 +18,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { passwordMatches, requireIdentity, requireUser } from '../auth'
+import { personFields } from '../records'
 import { people, ROLE_ID, type Person, type SeedIdentity } from '../seed'
 import { isUploadedFile } from '../server'
 import { seeded } from '../state'
@@ -115,7 +116,6 @@ function personRecord(person: Person, identity: SeedIdentity, origin: string) {
   }
 }
 
-const flag = (value: boolean) => (value ? 1 : 0)
 const bitField = (body: unknown, name: string) => textOf(field(body, name)) === '1'
 
 function nullableId(value: unknown): number | null {
@@ -267,19 +267,7 @@ export default function accountRoutes(app: FastifyInstance): void {
       profile_image_uploaded: person.profileImageUploaded,
       profileImage: imageUrl(origin, person, 'original'),
       profileMiniature: imageUrl(origin, person, 'thumbnail'),
-      person: {
-        first_name: person.firstName,
-        family_name: person.familyName,
-        phone_number: person.phoneNumber,
-        about: person.about,
-        nationality_country_code: person.nationality,
-        academic_field_id: person.academicFieldId,
-        academic_degree_id: person.academicDegreeId,
-        is_profile_public: flag(person.isProfilePublic),
-        is_address_public: flag(person.isAddressPublic),
-        is_phone_public: flag(person.isPhonePublic),
-        is_email_public: flag(person.isEmailPublic),
-      },
+      person: personFields(person),
     }
   })
 

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireIdentity, requireUser } from '../auth'
 import { ROLES, type Person, type SeedIdentity } from '../seed'
 import { imageUrl } from './account'
+import { personFields } from '../records'
 
-const flag = (value: boolean) => (value ? 1 : 0)
 
 /** The user record of GET /api/user: the person as seen through the identity they act as. */
 export function userRecord(person: Person, identity: SeedIdentity, origin: string) {
@@ -11,19 +11,7 @@ export function userRecord(person: Person, identity: SeedIdentity, origin: strin
   return {
     id: person.id,
     email: person.email,
-    person: {
-      first_name: person.firstName,
-      family_name: person.familyName,
-      phone_number: person.phoneNumber,
-      about: person.about,
-      nationality_country_code: person.nationality,
-      academic_field_id: person.academicFieldId,
-      academic_degree_id: person.academicDegreeId,
-      is_profile_public: flag(person.isProfilePublic),
-      is_address_public: flag(person.isAddressPublic),
-      is_phone_public: flag(person.isPhonePublic),
-      is_email_public: flag(person.isEmailPublic),
-    },
+    person: personFields(person),
     address: person.address ? { ...person.address } : null,
     profile_image_uploaded: person.profileImageUploaded,
     profileImage: image('original'),
