@@ -4,7 +4,6 @@ import { ROLES, type Person, type SeedIdentity } from '../seed'
 import { imageUrl } from './account'
 import { personFields } from '../records'
 
-
 /** The user record of GET /api/user: the person as seen through the identity they act as. */
 export function userRecord(person: Person, identity: SeedIdentity, origin: string) {
   const image = (size: string) => imageUrl(origin, person, size)
