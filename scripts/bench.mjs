@@ -1,6 +1,8 @@
 // Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
 // 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes.
 import { writeFileSync, mkdirSync, rmSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumPath, ensureBuild, kb, landingAssets, launchArgs, printSizes, serve } from './lib/measure.mjs'
 
@@ -45,11 +47,13 @@ try {
   const sizes = await landingAssets(server.origin)
   printSizes(sizes)
 
-  // The static page carries the same bytes as the landing route's JS and CSS, as inert text ahead of
-  // its content, so its paint also waits for every byte.
-  const raw = sizes.files.reduce((s, f) => s + f.raw, 0)
+  // The static page carries as many bytes on the wire as the landing route's JS and CSS, as inert
+  // text ahead of its content, so its paint also waits for every byte. The text is random (the
+  // preview server compresses, and a repeated letter would shrink to nothing).
+  const wire = sizes.jsGzip + sizes.cssGzip
   mkdirSync('dist/__bench', { recursive: true })
-  const filler = 'x'.repeat(Math.max(0, raw - 200))
+  let filler = randomBytes(Math.round(wire * 0.75)).toString('base64')
+  while (gzipSync(filler).length < wire) filler += randomBytes(1024).toString('base64')
   writeFileSync(
     'dist/__bench/static.html',
     `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>static</title><!--${filler}--></head><body><h1>Domivo</h1><p>A static page of the same size.</p></body></html>`,
@@ -64,7 +68,7 @@ try {
   const a = median(app)
   const s = median(stat)
   console.log(`LCP landing route: ${a.toFixed(0)} ms (median of ${RUNS}; aim 2000 ms)`)
-  console.log(`LCP static page of ${kb(raw)}: ${s.toFixed(0)} ms`)
+  console.log(`LCP static page of ${kb(wire)} gzip: ${s.toFixed(0)} ms`)
   console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
