@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import FullScreenImage from './FullScreenImage.vue'
-import ProfileApartmentSpec from './ProfileApartmentSpec.vue'
+import ProfileApartmentSpec from './ProfileApartmentFigure.vue'
 import ProfileButtonStrip from './ProfileButtonStrip.vue'
 import ProfileContactInfo from './ProfileContactInfo.vue'
 import TextAreaInput from './TextAreaInput.vue'
