@@ -1,4 +1,8 @@
+import type { FastifyRequest } from 'fastify'
 import type { Person } from './seed'
+
+/** The origin a request reached, for the addresses the answers carry. */
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 /** The platform sends its switches as 0 and 1. */
 export const flag = (value: boolean) => (value ? 1 : 0)

@@ -18,7 +18,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { passwordMatches, requireIdentity, requireUser } from '../auth'
-import { personFields } from '../records'
+import { originOf, personFields } from '../records'
 import { people, ROLE_ID, type Person, type SeedIdentity } from '../seed'
 import { isUploadedFile } from '../server'
 import { seeded } from '../state'
@@ -93,8 +93,6 @@ function sendPicture(reply: FastifyReply, params: { userId: string; size: string
   }
   return reply.type(image.type).header('Cache-Control', 'no-store').send(image.data)
 }
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 /** A person as the people cache takes them from list answers. */
 function personRecord(person: Person, identity: SeedIdentity, origin: string) {

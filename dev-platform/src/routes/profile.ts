@@ -7,10 +7,11 @@
  * Only what its owner shares leaves the server: about, nationality and education while the profile
  * is public, and the address, phone and e-mail only while their own switches are on, too.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { requireIdentity, requireUser } from '../auth'
 import { findPersonById, type Person, type SeedIdentity } from '../seed'
 import { imageUrl } from './account'
+import { originOf } from '../records'
 
 export interface AcademicEntry {
   id: number
@@ -42,8 +43,6 @@ const entryOf = (list: readonly AcademicEntry[], id: number | null) => {
   const entry = list.find((e) => e.id === id)
   return entry ? { ...entry } : null
 }
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 /** The person's identity in the corporation of the viewer's identity, or none. */
 function identityThere(person: Person, viewer: SeedIdentity): SeedIdentity | null {

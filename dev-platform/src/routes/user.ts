@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { requireIdentity, requireUser } from '../auth'
 import { ROLES, type Person, type SeedIdentity } from '../seed'
 import { imageUrl } from './account'
-import { personFields } from '../records'
+import { originOf, personFields } from '../records'
 
 /** The user record of GET /api/user: the person as seen through the identity they act as. */
 export function userRecord(person: Person, identity: SeedIdentity, origin: string) {
@@ -32,8 +32,6 @@ export function userRecord(person: Person, identity: SeedIdentity, origin: strin
     languageKey: person.languageKey,
   }
 }
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 export default function userRoutes(app: FastifyInstance): void {
   app.get('/api/user', async (request, reply) => {
