@@ -2,11 +2,26 @@ import { shellPlugin } from './shellPlugin'
 import type { NativeService } from './registry'
 import { resolveNative } from './registry'
 
-export type PhotoSource = 'camera' | 'photos'
+/** Where a photo comes from; "prompt" lets the user choose between camera and library. */
+export type PhotoSource = 'camera' | 'photos' | 'prompt'
 
-/** One photo from the device, as a data URL; fails when the user cancels or the device refuses. */
+export interface PhotoOptions {
+  source: PhotoSource
+  /** JPEG quality from 0 to 100, where the shell encodes the photo itself. */
+  quality?: number
+  allowEditing?: boolean
+  correctOrientation?: boolean
+}
+
+/** A photo as a data URL and the image format it holds ("jpeg", "png", "gif", ...). */
+export interface Photo {
+  dataUrl: string
+  format: string
+}
+
+/** One photo from the device; fails when the user cancels or the device refuses. */
 export interface CameraApi {
-  getPhoto(source: PhotoSource): Promise<string>
+  getPhoto(options: PhotoOptions): Promise<Photo>
 }
 
 export class PhotoCancelledError extends Error {
@@ -19,14 +34,23 @@ export class PhotoCancelledError extends Error {
 interface CameraPlugin {
   getPhoto(options: {
     resultType: 'dataUrl'
-    source: 'CAMERA' | 'PHOTOS'
+    source: 'CAMERA' | 'PHOTOS' | 'PROMPT'
     quality: number
+    allowEditing: boolean
     correctOrientation: boolean
-  }): Promise<{ dataUrl?: string }>
+  }): Promise<{ dataUrl?: string; format?: string }>
 }
+
+const shellSources = { camera: 'CAMERA', photos: 'PHOTOS', prompt: 'PROMPT' } as const
 
 let plugin: CameraPlugin | null = null
 const nativePlugin = () => (plugin ??= shellPlugin<CameraPlugin>('Camera'))
+
+/** "data:image/png;base64,..." → "png"; anything unreadable counts as the shell's default, JPEG. */
+export function formatOfDataUrl(dataUrl: string): string {
+  const match = /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)
+  return match ? match[1].toLowerCase().replace(/^jpg$/, 'jpeg') : 'jpeg'
+}
 
 function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -38,7 +62,7 @@ function readAsDataUrl(file: File): Promise<string> {
 }
 
 /** The browser has no camera service: a file input stands in, asking for the camera where it can. */
-function pickWithFileInput(source: PhotoSource): Promise<string> {
+function pickWithFileInput({ source }: PhotoOptions): Promise<Photo> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -50,7 +74,8 @@ function pickWithFileInput(source: PhotoSource): Promise<string> {
       const file = input.files?.[0]
       done()
       if (!file) reject(new PhotoCancelledError())
-      else readAsDataUrl(file).then(resolve, reject)
+      else
+        readAsDataUrl(file).then((dataUrl) => resolve({ dataUrl, format: formatOfDataUrl(dataUrl) }), reject)
     })
     input.addEventListener('cancel', () => {
       done()
@@ -64,15 +89,16 @@ function pickWithFileInput(source: PhotoSource): Promise<string> {
 export const cameraService: NativeService<CameraApi> = {
   name: 'camera',
   native: () => ({
-    async getPhoto(source) {
+    async getPhoto(options) {
       const photo = await nativePlugin().getPhoto({
         resultType: 'dataUrl',
-        source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
-        quality: 90,
-        correctOrientation: true,
+        source: shellSources[options.source],
+        quality: options.quality ?? 90,
+        allowEditing: options.allowEditing ?? false,
+        correctOrientation: options.correctOrientation ?? true,
       })
       if (!photo.dataUrl) throw new PhotoCancelledError()
-      return photo.dataUrl
+      return { dataUrl: photo.dataUrl, format: photo.format ?? formatOfDataUrl(photo.dataUrl) }
     },
   }),
   web: () => ({ getPhoto: pickWithFileInput }),

@@ -19,7 +19,7 @@ export function useImagePicker() {
   // The device service is asked at once, inside the tap that asked for it (the browser's file
   // chooser opens only there); a cancelled pick fails the operation.
   async function pick(source: PhotoSource): Promise<File> {
-    const dataUrl = await useCamera().getPhoto(source)
+    const { dataUrl } = await useCamera().getPhoto({ source })
     const fitted = await getJpegFileFromDataUrl(dataUrl)
     return resizeImageFile(fitted)
   }

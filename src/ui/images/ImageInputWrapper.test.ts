@@ -32,7 +32,7 @@ describe('ImageInputWrapper', () => {
   it('keeps the value and the sheet when the user cancels taking a photo', async () => {
     const asked: string[] = []
     overrideNativeService(cameraService, {
-      getPhoto: async (source) => {
+      getPhoto: async ({ source }) => {
         asked.push(source)
         throw new PhotoCancelledError()
       },
