@@ -1,4 +1,3 @@
-import cloneDeep from 'lodash-es/cloneDeep'
 import { toRaw } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
@@ -549,7 +548,9 @@ export class UserModule extends StoreModule {
     }
   }
 
-  CLONE_CURRENT_USER() {
+  async CLONE_CURRENT_USER() {
+    // The deep copy keeps the person's classes; its code loads with the first copy, not at start.
+    const { default: cloneDeep } = await import('lodash-es/cloneDeep')
     this.userClone = cloneDeep(toRaw(this.personData))
   }
 }
