@@ -10,6 +10,7 @@ import {
   useRealtimeClient,
   type AppHandle,
 } from '@/core/realtime/realtimeClient'
+import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { setCachedValue } from '@/core/store/storage'
 import { ActionTypes as A } from '@/core/store/types/ActionTypes'
@@ -51,9 +52,6 @@ type WrongPinChange = 'increase' | 'decrease' | 'reset'
 
 // Enter twice on the log-in form must not send the password twice.
 let logInRunning = false
-
-// Loaded on demand: the router's screens may reach the store that holds this module.
-const appRouter = async () => (await import('@/shell/router')).router
 
 /** Starts another module's action without waiting; its outcome is that module's concern. */
 function startAction(module: StoreModule, type: string, payload?: unknown): void {
