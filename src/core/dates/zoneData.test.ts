@@ -21,7 +21,7 @@ describe('server times in "Europe/Copenhagen" in every year', () => {
 describe('the shipped zone rules', () => {
   const full = createRequire(import.meta.url)('moment-timezone/data/packed/latest.json') as PackedZoneData
 
-  it('are those of the installed data for every zone the app converts into (else: npx tsx scripts/zone-data.ts)', () => {
+  it('are those of the installed data for every zone the app converts into (else: npx tsx scripts/zone-data.mjs)', () => {
     expect(zoneData).toEqual(zoneSubset(full, APP_TIME_ZONES))
   })
 
