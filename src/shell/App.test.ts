@@ -162,6 +162,7 @@ describe('App frame', () => {
         setFlag(module, name)
       store.commit('Viewport/SET_BOTTOM_MENU_VISIBILITY', true)
       store.commit('Viewport/SET_GLOBAL_OVERLAY_VISIBILITY', true)
+      store.commit('GlobalOverlay/SET_GLOBAL_OVERLAY_VISIBILITY', true)
       store.commit('Viewport/SHOW_TERMS')
       store.commit('Viewport/ADD_ERROR_RESPONSE', new ErrorResponse(422, 'Not allowed'))
       store.commit('Viewport/SHOW_SET_PIN', true)

@@ -1,5 +1,6 @@
 import { createRouter, createWebHistory } from 'vue-router'
 import type { Store } from 'vuex'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { boundAppStore } from '@/core/store/defineModule'
 import { routes } from './routes'
 import { consentGuard } from './consentGuard'
@@ -11,6 +12,7 @@ export const router = createRouter({
 })
 
 installNavigationHelper(router)
+setAppRouter(router)
 
 // The store is reached at navigation time: store modules import the router, so it cannot import them.
 router.beforeEach((to) => consentGuard(to, boundAppStore() as Store<unknown> | null))

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSettings } from '@/core/config/settings'
 import Dashboard from '@/feed/screens/Dashboard.vue'
 import EULAAgreementModal from './EULAAgreementModal.vue'
@@ -81,7 +81,7 @@ describe('EULAAgreementModal', () => {
 })
 
 describe('the dashboard as its host', () => {
-  async function mountDashboard(acceptedAt: string | null) {
+  async function mountDashboard(acceptedAt: string | null, signedIn = true) {
     const mounted = await mountIdentityScreen(Dashboard, {
       answers: {
         'Identities/ACCEPT_EULA': () =>
@@ -89,13 +89,15 @@ describe('the dashboard as its host', () => {
       },
     })
     mounted.store.commit('Identities/SET_EULA_ACCEPTED_AT', acceptedAt)
+    if (signedIn) mounted.store.commit('User/LOGGED_IN')
     await flushPromises()
     return mounted
   }
 
   it('keeps it open while no acceptance is stored, and records the acceptance once on "I agree"', async () => {
     const { types } = await mountDashboard(null)
-    expect(inPage('[data-test="eula-agreement"]')).not.toBe(null)
+    // The dialog's code loads when it first opens.
+    await vi.waitFor(() => expect(inPage('[data-test="eula-agreement"]')).not.toBe(null))
     for (const box of BOXES) await tick(box)
     agreeButton().click()
     agreeButton().click()
@@ -103,6 +105,12 @@ describe('the dashboard as its host', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     expect(types()).toEqual(['Identities/ACCEPT_EULA'])
     expect(inPage('[data-test="eula-agreement"]')).toBe(null)
+  })
+
+  it('never shows it while nobody is signed in', async () => {
+    const { types } = await mountDashboard(null, false)
+    expect(inPage('[data-test="eula-agreement"]')).toBe(null)
+    expect(types()).toEqual([])
   })
 
   it('never shows it to a user whose record carries an acceptance time', async () => {

@@ -61,7 +61,8 @@ describe('LogIn', () => {
     store.commit('User/SET_PIN_INPUT', ['1', '2', '3', '4'])
     store.commit('User/UPDATE_RESPONSE_CODE', status)
     store.commit('Viewport/SET_VIEW', { view: 'LogIn', viewMode: 'ErrorView' })
-    await flushPromises()
+    // The dialog's code loads at its first showing.
+    await vi.waitFor(() => expect(wrapper.find('[data-test="login-error-dialog"]').exists()).toBe(true))
     const dialog = wrapper.get('[data-test="login-error-dialog"]')
     expect(dialog.text()).toContain(message)
     await dialog.get('button').trigger('click')

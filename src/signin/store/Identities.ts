@@ -24,6 +24,7 @@ import {
 import type { UserRole } from '@/signin/models/UserRole'
 import { buildAbuseDictionary, buildPersonFromUserRecord, type UserRecord } from '@/signin/models/userRecord'
 import { applySignInFailure } from '@/signin/services/signInFailure'
+import { appRouter } from '@/core/navigation/appRouter'
 
 /** The chooser's route, where a sign-in with several identities goes. */
 export const IDENTITY_CHOOSER_ROUTE = 'identities-choose'
@@ -108,8 +109,7 @@ async function routerOf(app: AppHandle): Promise<Router> {
     holder.config?.globalProperties.$router ??
     null
   if (found) return found
-  // Loaded on demand: the router's screens import the store that holds this module.
-  return (await import('@/shell/router')).router
+  return appRouter()
 }
 
 function realtimeOf(app: AppHandle): RealtimeClient | null {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpClient } from '@/core/http/client'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { installInterceptors } from '@/core/http/interceptors'
 import { RequestIndicatorPolicy } from '@/core/http/RequestIndicatorPolicy'
 import { setReloadHandler } from '@/core/startup/reload'
@@ -31,6 +32,7 @@ vi.mock('@/core/realtime/realtimeClient', async (importOriginal) => ({
 const { router } = (await import('@/shell/router')) as unknown as {
   router: { push: ReturnType<typeof vi.fn> }
 }
+setAppRouter(router as never)
 
 const headers = () => httpClient.defaults.headers.common as Record<string, unknown>
 const T = '/api/v2/auth/token'

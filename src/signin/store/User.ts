@@ -1,4 +1,3 @@
-import cloneDeep from 'lodash-es/cloneDeep'
 import { toRaw } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
@@ -11,6 +10,7 @@ import {
   useRealtimeClient,
   type AppHandle,
 } from '@/core/realtime/realtimeClient'
+import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { setCachedValue } from '@/core/store/storage'
 import { ActionTypes as A } from '@/core/store/types/ActionTypes'
@@ -52,9 +52,6 @@ type WrongPinChange = 'increase' | 'decrease' | 'reset'
 
 // Enter twice on the log-in form must not send the password twice.
 let logInRunning = false
-
-// Loaded on demand: the router's screens may reach the store that holds this module.
-const appRouter = async () => (await import('@/shell/router')).router
 
 /** Starts another module's action without waiting; its outcome is that module's concern. */
 function startAction(module: StoreModule, type: string, payload?: unknown): void {
@@ -549,7 +546,9 @@ export class UserModule extends StoreModule {
     }
   }
 
-  CLONE_CURRENT_USER() {
+  async CLONE_CURRENT_USER() {
+    // The deep copy keeps the person's classes; its code loads with the first copy, not at start.
+    const { default: cloneDeep } = await import('lodash-es/cloneDeep')
     this.userClone = cloneDeep(toRaw(this.personData))
   }
 }
