@@ -28,7 +28,7 @@ interface RootFlags {
 export interface ShellStartupDeps {
   store: Store<unknown>
   router: Router
-  /** The root component's instance: store actions reach the realtime client through it. */
+  /** The root component's instance; the sign-in it starts reaches the realtime client through it. */
   appHandle: unknown
   realtime: RealtimeClient | null
 }
@@ -68,7 +68,6 @@ export function handleOpenedAddress(url: string, store: Store<unknown>, router: 
 export async function runShellStartup({
   store,
   router,
-  appHandle,
   realtime,
 }: ShellStartupDeps): Promise<void> {
   await startAnimatedSplash()
