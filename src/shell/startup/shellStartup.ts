@@ -28,7 +28,7 @@ interface RootFlags {
 export interface ShellStartupDeps {
   store: Store<unknown>
   router: Router
-  /** The root component's instance; the sign-in it starts reaches the realtime client through it. */
+  /** The root component's instance; unused since the landing screen starts every cached sign-in. */
   appHandle: unknown
   realtime: RealtimeClient | null
 }
