@@ -65,11 +65,7 @@ export function handleOpenedAddress(url: string, store: Store<unknown>, router: 
  * The root component's own start-up. It waits at several points, so the component mounts while it
  * runs; the listeners it adds live as long as the page.
  */
-export async function runShellStartup({
-  store,
-  router,
-  realtime,
-}: ShellStartupDeps): Promise<void> {
+export async function runShellStartup({ store, router, realtime }: ShellStartupDeps): Promise<void> {
   await startAnimatedSplash()
   store.commit(MutationTypes.SET_VIEW, { view: ViewName.Home, viewMode: '', referer: '' })
   await attempt('viewport not initialised', () => store.dispatch(ActionTypes.INITIALIZE_VIEWPORT))

@@ -532,6 +532,26 @@ describe('account actions', () => {
     })
   })
 
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('a save that deletes the photo (addresses %s) leaves both addresses null', async (_case, address) => {
+    platform
+      .on('GET /api/user/roles', { data: { data: [] } })
+      .on('GET /api/user', { data: userRecord() })
+      .on('PATCH /api/user/person', {
+        data: { profile_image_uploaded: false, profileImage: address, profileMiniature: address, person: {} },
+      })
+    const t = userTestStore()
+    await t.store.dispatch('User/REFRESH_USER_DATA')
+    await t.store.dispatch('User/UPDATE_USER_PROFILE', { image: null, replaceImage: true })
+    expect(t.user().personData).toMatchObject({
+      profileImageUploaded: false,
+      profileImage: null,
+      profileImageThumbnail: null,
+    })
+  })
+
   it('hands a refused profile save to the caller unchanged, after queueing it', async () => {
     platform.on('PATCH /api/user/person', { status: 422, data: { message: 'Bad image' } })
     const t = userTestStore()

@@ -68,6 +68,11 @@ function dropContextHeaders(realtime: RealtimeClient | null): void {
 // Loaded on demand: the router's screens may reach the store that holds this module.
 const appRouter = async () => (await import('@/shell/router')).router
 
+/** A saved picture's address with the save's time, so no cached copy is shown; no address stays null. */
+function stamped(address: string | null | undefined, stamp: number): string | null {
+  return typeof address === 'string' && address !== '' ? `${address}?${stamp}` : null
+}
+
 /** Starts another module's action without waiting; its outcome is that module's concern. */
 function startAction(module: StoreModule, type: string, payload?: unknown): void {
   void Promise.resolve(module.$store.dispatch(type, payload)).catch(() => undefined)
@@ -500,8 +505,8 @@ export class UserModule extends StoreModule {
       const stamp = Date.now()
       const saved = answer.person ?? {}
       person.profileImageUploaded = answer.profile_image_uploaded
-      person.profileImage = `${answer.profileImage}?${stamp}`
-      person.profileImageThumbnail = `${answer.profileMiniature}?${stamp}`
+      person.profileImage = stamped(answer.profileImage, stamp)
+      person.profileImageThumbnail = stamped(answer.profileMiniature, stamp)
       person.academicField = saved.academic_field_id ?? null
       person.academicDegree = saved.academic_degree_id ?? null
       person.about = saved.about ?? ''
