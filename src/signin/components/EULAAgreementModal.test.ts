@@ -2,6 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSettings } from '@/core/config/settings'
 import Dashboard from '@/feed/screens/Dashboard.vue'
+import { emitter } from '@/core/events/emitter'
+import { EULA_NOT_ACCEPTED_EVENT } from '@/signin/store/Identities'
 import EULAAgreementModal from './EULAAgreementModal.vue'
 import { mountIdentityScreen } from './switcher/identityTestKit'
 
@@ -50,6 +52,21 @@ describe('EULAAgreementModal', () => {
     agreeButton().click()
     await flushPromises()
     expect(reports()).toEqual([[false]])
+  })
+
+  it('after a failed acceptance keeps the ticked boxes and lets "I agree" report again', async () => {
+    const { reports } = await mountModal()
+    for (const box of BOXES) await tick(box)
+    agreeButton().click()
+    await flushPromises()
+    expect(agreeButton().disabled).toBe(true)
+    emitter.emit(EULA_NOT_ACCEPTED_EVENT)
+    await flushPromises()
+    expect(agreeButton().disabled).toBe(false)
+    for (const box of BOXES) expect(inPage(`[data-test="${box}"]`)!.getAttribute('aria-checked')).toBe('true')
+    agreeButton().click()
+    await flushPromises()
+    expect(reports()).toEqual([[false], [false]])
   })
 
   it('cannot be dismissed: Escape, a tap outside and a route change report nothing', async () => {

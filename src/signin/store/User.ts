@@ -2,13 +2,14 @@ import { toRaw } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
-import { setDefaultHeader } from '@/core/http/client'
+import { removeDefaultHeader, setDefaultHeader } from '@/core/http/client'
 import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import {
   realtimeClientOf,
   setRealtimeToken,
   useRealtimeClient,
   type AppHandle,
+  type RealtimeClient,
 } from '@/core/realtime/realtimeClient'
 import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
@@ -23,6 +24,7 @@ import type { ConsentEntry, UserModel } from '@/signin/models/UserModel'
 import { UserRole, type UserRoleRecord } from '@/signin/models/UserRole'
 import * as account from '@/signin/services/accountService'
 import { handleExpiredSignIn } from '@/signin/services/expiredSignIn'
+import { forgetStartRoute } from '@/shell/router/startRoute'
 import { LOGGED_OUT_KEY, runLogOut } from '@/signin/services/logOut'
 import {
   addPeopleToCache,
@@ -52,6 +54,21 @@ type WrongPinChange = 'increase' | 'decrease' | 'reset'
 
 // Enter twice on the log-in form must not send the password twice.
 let logInRunning = false
+
+const CONTEXT_HEADERS = ['Domivo-Context', 'Domivo-User-Type'] as const
+
+/** A new sign-in speaks for nobody until it selects an identity: no earlier identity's context goes along. */
+function dropContextHeaders(realtime: RealtimeClient | null): void {
+  for (const name of CONTEXT_HEADERS) {
+    removeDefaultHeader(name)
+    realtime?.setHeader(name, null)
+  }
+}
+
+/** A saved picture's address with the save's time, so no cached copy is shown; no address stays null. */
+function stamped(address: string | null | undefined, stamp: number): string | null {
+  return typeof address === 'string' && address !== '' ? `${address}?${stamp}` : null
+}
 
 /** Starts another module's action without waiting; its outcome is that module's concern. */
 function startAction(module: StoreModule, type: string, payload?: unknown): void {
@@ -306,17 +323,19 @@ export class UserModule extends StoreModule {
 
   /** Password log-in; identity selection finishes it. */
   async LOG_IN({ app, email, password }: LogInPayload) {
-    if (logInRunning) return
+    // The identity selection runs on after this action returns; a second tap meanwhile is ignored.
+    if (logInRunning || this.loggingIn) return
     logInRunning = true
     const store = this.$store
     store.commit(M.SET_LOGGING_IN, true)
+    // A password sign-in opens the dashboard, not the address an earlier start was for.
+    forgetStartRoute()
     try {
       const auth = AuthData.fromAnswer(await signIn.requestToken(email, password))
       store.commit(M.UPDATE_AUTH_DATA, auth)
-      if (appConfig.socketEnabled) {
-        const realtime = realtimeClientOf(app) ?? useRealtimeClient()
-        if (realtime) setRealtimeToken(realtime, auth.accessToken)
-      }
+      const realtime = appConfig.socketEnabled ? (realtimeClientOf(app) ?? useRealtimeClient()) : null
+      if (realtime) setRealtimeToken(realtime, auth.accessToken)
+      dropContextHeaders(realtime)
       const { record } = await signIn.fetchUserRecord()
       store.commit(M.SET_USER_LANGUAGE, record.languageKey ?? null)
       await offerToSaveCredentials({ username: email, password })
@@ -483,8 +502,8 @@ export class UserModule extends StoreModule {
       const stamp = Date.now()
       const saved = answer.person ?? {}
       person.profileImageUploaded = answer.profile_image_uploaded
-      person.profileImage = `${answer.profileImage}?${stamp}`
-      person.profileImageThumbnail = `${answer.profileMiniature}?${stamp}`
+      person.profileImage = stamped(answer.profileImage, stamp)
+      person.profileImageThumbnail = stamped(answer.profileMiniature, stamp)
       person.academicField = saved.academic_field_id ?? null
       person.academicDegree = saved.academic_degree_id ?? null
       person.about = saved.about ?? ''
