@@ -1,8 +1,7 @@
-import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 
-/** The chosen documents, fed by the hidden file input "fileInput" while the form is in the page. */
-export function useDocuments() {
-  const fileInput = ref<HTMLInputElement | null>(null)
+/** The chosen documents, fed by the change events of the hidden file input "fileInput". */
+export function useDocuments(fileInput: Ref<HTMLInputElement | null>) {
   const files = shallowRef<File[]>([])
 
   /** Appends the input's current selection, in order, to what was chosen before. */
@@ -19,8 +18,5 @@ export function useDocuments() {
     fileInput.value?.click()
   }
 
-  onMounted(() => fileInput.value?.addEventListener('change', fileAttached))
-  onBeforeUnmount(() => fileInput.value?.removeEventListener('change', fileAttached))
-
-  return { fileInput, files, fileAttached, removeFile, openFileChooser }
+  return { files, fileAttached, removeFile, openFileChooser }
 }
