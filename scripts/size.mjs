@@ -1,5 +1,6 @@
 // Gzip size of the JS and CSS that the landing route loads in the production build.
 import { ensureBuild, landingAssets, printSizes, serve } from './lib/measure.mjs'
+import { printWidgetSize } from './lib/widget-size.mjs'
 
 ensureBuild()
 const server = await serve()
@@ -8,3 +9,4 @@ try {
 } finally {
   server.stop()
 }
+printWidgetSize()
