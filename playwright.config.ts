@@ -20,7 +20,7 @@ const distDir = process.env.E2E_DIST_DIR ?? 'dist'
 const harnessDir = process.env.E2E_HARNESS_DIR ?? 'dist-e2e'
 // The waiting-list widget runs on host-page fixtures of an origin of its own, against dev-platform.
 const widgetPort = Number(process.env.WIDGET_PORT ?? 4175)
-const widgetDir = resolve(process.env.E2E_WIDGET_DIR ?? 'widget/dist-e2e')
+const widgetDir = resolve(process.env.E2E_WIDGET_DIR ?? 'widget/dist/e2e')
 const widgetSettings = Object.entries({
   VITE_WIDGET_API_URL: `http://127.0.0.1:${platformPort}/`,
   VITE_WIDGET_FONT_URL: `http://127.0.0.1:${platformPort}/stand-ins/fonts/pt-sans-narrow.css`,

@@ -1,12 +1,5 @@
 import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
-import {
-  fillDanishApplication,
-  giveConsent,
-  isApplication,
-  isTokenRequest,
-  openHost,
-  partNames,
-} from './support/widget'
+import { fillDanishApplication, giveConsent, isTokenRequest, openHost } from './support/widget'
 
 const SECRET = 'kvistbo-site-7Qm2xV9pL4rT'
 

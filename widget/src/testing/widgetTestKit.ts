@@ -95,7 +95,8 @@ export async function choose(wrapper: VueWrapper, selector: string, value: strin
     .findAll(`${selector} option`)
     .find((o) => (o.element as HTMLOptionElement).value === String(value))
   if (!option) throw new Error(`${selector} offers no option ${value}`)
-  await option.setSelected()
+  ;(option.element as HTMLOptionElement).selected = true
+  await wrapper.find(selector).trigger('change')
   await settle()
 }
 
