@@ -1,6 +1,7 @@
 // Gzip size of the JS and CSS that the landing route loads in the production build; exits non-zero
 // above the budget, so the test command keeps every later screen off the landing route.
 import { budget, ensureBuild, landingAssets, overBudget, printSizes, serve } from './lib/measure.mjs'
+import { printWidgetSize } from './lib/widget-size.mjs'
 
 ensureBuild()
 const server = await serve()
@@ -11,6 +12,7 @@ try {
   server.stop()
 }
 printSizes(sizes)
+printWidgetSize()
 const over = overBudget(sizes)
 for (const line of over) console.error(line)
 if (over.length > 0) process.exitCode = 1
