@@ -269,7 +269,10 @@ export class SharedFacilitiesModule extends StoreModule {
     const store = this.$store
     let booking: FacilityBooking
     try {
-      const { data } = await httpClient.post(Endpoints.Booking.ADD_USER_BOOKING(request.facilityId), bookingBody(request))
+      const { data } = await httpClient.post(
+        Endpoints.Booking.ADD_USER_BOOKING(request.facilityId),
+        bookingBody(request),
+      )
       booking = FacilityBooking.fromResponseData(data as Answer)
     } catch (error) {
       reportFailure(error, store)
@@ -291,7 +294,10 @@ export class SharedFacilitiesModule extends StoreModule {
   }
 
   /** Never fails towards the caller; resolves to whether the booking was cancelled. */
-  async CANCEL_USER_BOOKING({ bookingId = 0, refunded = false }: { bookingId?: number; refunded?: boolean } = {}) {
+  async CANCEL_USER_BOOKING({
+    bookingId = 0,
+    refunded = false,
+  }: { bookingId?: number; refunded?: boolean } = {}) {
     const store = this.$store
     store.commit(MutationTypes.SET_USER_BOOKING_REQUESTS_STATUS, true)
     try {
@@ -302,7 +308,10 @@ export class SharedFacilitiesModule extends StoreModule {
       return false
     }
     store.commit(MutationTypes.DELETE_USER_BOOKING, bookingId)
-    store.commit(MutationTypes.SET_BOOKED_FACILITY_OVERLAY_MODE, refunded ? PREVIEW.deleted : PREVIEW.deletedNoRefund)
+    store.commit(
+      MutationTypes.SET_BOOKED_FACILITY_OVERLAY_MODE,
+      refunded ? PREVIEW.deleted : PREVIEW.deletedNoRefund,
+    )
     store.commit(MutationTypes.SET_USER_BOOKING_REQUESTS_STATUS, false)
     return true
   }

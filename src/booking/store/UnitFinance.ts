@@ -33,7 +33,10 @@ export interface RemoveChargeRequest {
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** The query part of an order delete: only the ids given, joined by "&" only when both are. */
-export function removeChargeQuery({ paymentIntentId, transactionId }: RemoveChargeRequest): Record<string, string> {
+export function removeChargeQuery({
+  paymentIntentId,
+  transactionId,
+}: RemoveChargeRequest): Record<string, string> {
   const params: Record<string, string> = {}
   if (present(paymentIntentId)) params.paymentIntentId = String(paymentIntentId)
   if (present(transactionId)) params.transactionId = String(transactionId)
@@ -135,6 +138,11 @@ export default defineModule(UnitFinanceModule, {
     'SET_BALANCE_ACCOUNT_DATA',
     'SET_PERIODICAL_CHARGE_DATA',
   ],
-  actions: ['ADD_ONE_TIME_CHARGE', 'REMOVE_ONE_TIME_CHARGE', 'FETCH_UNIT_ARREARS', 'FETCH_UNIT_BALANCE_ACCOUNT_DATA'],
+  actions: [
+    'ADD_ONE_TIME_CHARGE',
+    'REMOVE_ONE_TIME_CHARGE',
+    'FETCH_UNIT_ARREARS',
+    'FETCH_UNIT_BALANCE_ACCOUNT_DATA',
+  ],
   passFailure: ['ADD_ONE_TIME_CHARGE'],
 })

@@ -13,7 +13,10 @@ export const BookingOption = {
 } as const
 
 /** For these the time-block picker opens by itself once a day's blocks arrive. */
-export const TIME_SELECT_BOOKING_OPTIONS: readonly string[] = [BookingOption.BLOCK_BOOKING, BookingOption.HOURLY_BOOKING]
+export const TIME_SELECT_BOOKING_OPTIONS: readonly string[] = [
+  BookingOption.BLOCK_BOOKING,
+  BookingOption.HOURLY_BOOKING,
+]
 
 /** An hourly block, and any block or slot that gives no length of its own. */
 export const DEFAULT_BLOCK_MINUTES = 60
@@ -30,7 +33,8 @@ export const BookingPreviewState = {
   },
 } as const
 
-export type PreviewMode = (typeof BookingPreviewState.PreviewBooking)[keyof typeof BookingPreviewState.PreviewBooking]
+export type PreviewMode =
+  (typeof BookingPreviewState.PreviewBooking)[keyof typeof BookingPreviewState.PreviewBooking]
 
 const t = (key: string, fallback: string) => useTranslator().t(key, fallback)
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))

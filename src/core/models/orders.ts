@@ -108,7 +108,9 @@ export class Order {
   /** An order as the unit's finance actions build it: without the order-details extras. */
   static fromResponseData(d: Answer): Order {
     const types = Array.isArray(d.type) ? (d.type as string[]).join(', ') : ''
-    const lines = ((d.orderLines as Answer[]) ?? []).map((line) => OrderLine.fromResponseData(line, d.currency))
+    const lines = ((d.orderLines as Answer[]) ?? []).map((line) =>
+      OrderLine.fromResponseData(line, d.currency),
+    )
     return new Order(
       d.id as number,
       d.unit_id as number,

@@ -4,7 +4,8 @@ import { SharedFacility, type FacilityFilter } from '@/core/models/facilities'
 
 export type FacilityQuery = Partial<Record<'ids' | 'date' | 'start' | 'end', string>>
 
-const isSet = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== ''
+const isSet = (value: string | null | undefined): value is string =>
+  value !== null && value !== undefined && value !== ''
 
 export class SharedFacilitiesService {
   /** The list query of a filter: chosen ids, else every bookable id once a date is set. */
@@ -20,7 +21,10 @@ export class SharedFacilitiesService {
   }
 
   /** The facilities for a filter, in answer order; a failure reaches the caller. */
-  async getSharedFacilities(filter: FacilityFilter | null, bookableIds: number[] = []): Promise<SharedFacility[]> {
+  async getSharedFacilities(
+    filter: FacilityFilter | null,
+    bookableIds: number[] = [],
+  ): Promise<SharedFacility[]> {
     const { data } = await httpClient.get(Endpoints.Booking.USER_SHARED_FACILITIES, {
       params: this.mapFilterParams(filter, bookableIds),
     })
