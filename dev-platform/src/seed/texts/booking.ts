@@ -104,6 +104,8 @@ export const bookingTexts: readonly TextRow[] = [
     'Der er ingen ledige faciliteter endnu.',
   ],
   ['general.choose-date', 'Choose date', 'Vælg dato'],
+  ['general.previous', 'Previous', 'Forrige'],
+  ['general.next', 'Next', 'Næste'],
   ['validation.date-passed', 'Date cannot be from the past', 'Datoen kan ikke ligge i fortiden'],
   [
     'validation.end-time-after-start',
