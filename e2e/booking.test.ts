@@ -50,6 +50,8 @@ async function openFacilities(page: Page, query = ''): Promise<void> {
 /** The app's top loading bar has no name while it runs (a kit matter): check once it is idle. */
 async function expectAccessibleWhenIdle(page: Page, include?: string): Promise<void> {
   await expect(page.locator('.q-loading-bar[role="progressbar"]')).toHaveCount(0)
+  // A sliding dialog is checked once it has arrived: mid-way its text is still faded.
+  await expect(page.locator('[class*="q-transition--"]')).toHaveCount(0)
   await expectAccessible(page, include)
 }
 
