@@ -7,12 +7,11 @@ import { reportFailure } from '@/core/errors/reportFailure'
 import {
   BookingPreviewState,
   emptyFacilityFilter,
-  FacilityBooking,
-  FacilityPhoto,
   type FacilityFilter,
   type FacilityTimeBlock,
-  type SharedFacility,
-} from '@/core/models/facilities'
+} from '@/core/models/bookingState'
+import type { FacilityBooking, FacilityPhoto, SharedFacility } from '@/core/models/facilities'
+import { facilityRecordsLoaded, loadFacilityRecords } from './lazyRecords'
 
 export type { FacilityFilter }
 
@@ -202,7 +201,7 @@ export class SharedFacilitiesModule extends StoreModule {
   SET_USER_FACILITIES_BOOKINGS(answer: unknown) {
     this.userFacilitiesBookings = [
       ...this.userFacilitiesBookings,
-      ...listOf(answer).map((record) => FacilityBooking.fromResponseData(record)),
+      ...listOf(answer).map((record) => facilityRecordsLoaded().FacilityBooking.fromResponseData(record)),
     ]
   }
   RESET_USER_FACILITIES_BOOKINGS() {
@@ -215,7 +214,7 @@ export class SharedFacilitiesModule extends StoreModule {
   SET_SHARED_FACILITIES_PHOTOS(answer: unknown) {
     this.sharedFacilityPhotos = [
       ...this.sharedFacilityPhotos,
-      ...listOf(answer).map((record) => FacilityPhoto.fromResponseData(record)),
+      ...listOf(answer).map((record) => facilityRecordsLoaded().FacilityPhoto.fromResponseData(record)),
     ]
   }
   RESET_SHARED_FACILITIES_PHOTOS() {
@@ -237,6 +236,7 @@ export class SharedFacilitiesModule extends StoreModule {
 
   async FETCH_SHARED_FACILITIES_PHOTOS(facilityId: number) {
     try {
+      await loadFacilityRecords()
       const { data } = await httpClient.get(Endpoints.Booking.SHARED_FACILITY_PHOTOS(facilityId))
       this.$store.commit(MutationTypes.RESET_SHARED_FACILITIES_PHOTOS)
       this.$store.commit(MutationTypes.SET_SHARED_FACILITIES_PHOTOS, data)
@@ -247,6 +247,7 @@ export class SharedFacilitiesModule extends StoreModule {
 
   async FETCH_USER_FACILITIES_BOOKINGS() {
     try {
+      await loadFacilityRecords()
       const { data } = await httpClient.get(Endpoints.Booking.USER_FACILITIES_BOOKINGS)
       this.$store.commit(MutationTypes.RESET_USER_FACILITIES_BOOKINGS)
       this.$store.commit(MutationTypes.SET_USER_FACILITIES_BOOKINGS, data)
@@ -273,6 +274,7 @@ export class SharedFacilitiesModule extends StoreModule {
         Endpoints.Booking.ADD_USER_BOOKING(request.facilityId),
         bookingBody(request),
       )
+      const { FacilityBooking } = await loadFacilityRecords()
       booking = FacilityBooking.fromResponseData(data as Answer)
     } catch (error) {
       reportFailure(error, store)

@@ -4,7 +4,8 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
-import { BalanceAccountEntry, Order } from '@/core/models/orders'
+import type { BalanceAccountEntry, Order } from '@/core/models/orders'
+import { loadOrderRecords, orderRecordsLoaded } from './lazyRecords'
 
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])
@@ -56,7 +57,10 @@ export class UnitFinanceModule extends StoreModule {
   }
 
   ADD_ONE_TIME_CHARGE_DATA(answers: unknown) {
-    this.orders = [...this.orders, ...listOf(answers).map((record) => Order.fromResponseData(record))]
+    this.orders = [
+      ...this.orders,
+      ...listOf(answers).map((record) => orderRecordsLoaded().Order.fromResponseData(record)),
+    ]
   }
   REMOVE_ONE_TIME_CHARGE_DATA(id: number) {
     this.orders = this.orders.filter((order) => order.id !== id)
@@ -86,6 +90,7 @@ export class UnitFinanceModule extends StoreModule {
       isBookingOrder: request.isBookingOrder,
     }
     try {
+      await loadOrderRecords()
       const { data } = await httpClient.post(Endpoints.Admin.Finances.ADD_ONE_TIME_ORDER, body)
       this.$store.commit(MutationTypes.ADD_ONE_TIME_CHARGE_DATA, data)
       void this.$store.dispatch(ActionTypes.FETCH_UNIT_ARREARS, request.unitId)
@@ -119,6 +124,7 @@ export class UnitFinanceModule extends StoreModule {
 
   async FETCH_UNIT_BALANCE_ACCOUNT_DATA(unitId: number | string) {
     try {
+      const { BalanceAccountEntry } = await loadOrderRecords()
       const { data } = await httpClient.get(Endpoints.Admin.Finances.FETCH_UNIT_BALANCE_ACCOUNT_DATA(unitId))
       this.$store.commit(
         MutationTypes.SET_BALANCE_ACCOUNT_DATA,

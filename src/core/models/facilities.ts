@@ -2,6 +2,8 @@ import moment from 'moment-timezone'
 import { useTranslator } from '@/core/i18n/TranslationPlugin'
 import { Currency, type CurrencyRecord } from './Currency'
 
+export * from './bookingState'
+
 type Answer = Record<string, unknown>
 
 /** The ways a facility is booked; a facility whose option is "none" is shown but cannot be booked. */
@@ -20,21 +22,6 @@ export const TIME_SELECT_BOOKING_OPTIONS: readonly string[] = [
 
 /** An hourly block, and any block or slot that gives no length of its own. */
 export const DEFAULT_BLOCK_MINUTES = 60
-
-/** The modes in which the booked-facility overlay shows one booking. */
-export const BookingPreviewState = {
-  PreviewBooking: {
-    none: '',
-    viewCongrats: 'view-congrats',
-    viewActive: 'view-active',
-    viewPrevious: 'view-previous',
-    deleted: 'deleted',
-    deletedNoRefund: 'deletedNotRefund',
-  },
-} as const
-
-export type PreviewMode =
-  (typeof BookingPreviewState.PreviewBooking)[keyof typeof BookingPreviewState.PreviewBooking]
 
 const t = (key: string, fallback: string) => useTranslator().t(key, fallback)
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -342,24 +329,3 @@ export class FacilityBooking {
     return `linear-gradient(0deg, ${veil}, ${veil}), url("${cssUrl(this.facilityThumbnail)}") center center`
   }
 }
-
-/** One block of a facility on a date, as the server sends it. */
-export interface FacilityTimeBlock {
-  /** "YYYY-MM-DD HH:mm:ss", the facility's wall clock. */
-  block: string
-  blockIndex: number
-  status: 'available' | 'booked' | 'disabled' | 'time_passed' | 'selected' | string
-  duration?: number
-  price?: number | string
-  currency?: string
-}
-
-/** The facility list's filter. */
-export interface FacilityFilter {
-  ids: number[]
-  date: string | null
-  start: string | null
-  end: string | null
-}
-
-export const emptyFacilityFilter = (): FacilityFilter => ({ ids: [], date: null, start: null, end: null })

@@ -89,8 +89,12 @@ describe('translateMessage', () => {
       'Ansøgning er aktiv nu',
     )
     expect(NoticeHelper.translateMessage('user_blocked', 'en', 'ignored')).toBe('The user has been blocked')
-    expect(NoticeHelper.translateMessage('max_bookings', 'en', '1 Hour')).toBe('You can book at most 1 Hour at a time')
-    expect(NoticeHelper.translateMessage('max_bookings', 'da', '1 Time')).toBe('Du kan højst booke 1 Time ad gangen')
+    expect(NoticeHelper.translateMessage('max_bookings', 'en', '1 Hour')).toBe(
+      'You can book at most 1 Hour at a time',
+    )
+    expect(NoticeHelper.translateMessage('max_bookings', 'da', '1 Time')).toBe(
+      'Du kan højst booke 1 Time ad gangen',
+    )
   })
 
   it('shows the caller text, else the key, for a key the tables lack', () => {

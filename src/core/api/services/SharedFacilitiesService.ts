@@ -1,6 +1,7 @@
 import { httpClient } from '@/core/http/client'
 import { Endpoints } from '@/core/config/endpoints'
-import { SharedFacility, type FacilityFilter } from '@/core/models/facilities'
+import type { FacilityFilter } from '@/core/models/bookingState'
+import type { SharedFacility } from '@/core/models/facilities'
 
 export type FacilityQuery = Partial<Record<'ids' | 'date' | 'start' | 'end', string>>
 
@@ -25,6 +26,8 @@ export class SharedFacilitiesService {
     filter: FacilityFilter | null,
     bookableIds: number[] = [],
   ): Promise<SharedFacility[]> {
+    // The records load with the facility screens, not with the service registry at start-up.
+    const { SharedFacility } = await import('@/core/models/facilities')
     const { data } = await httpClient.get(Endpoints.Booking.USER_SHARED_FACILITIES, {
       params: this.mapFilterParams(filter, bookableIds),
     })
