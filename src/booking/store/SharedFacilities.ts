@@ -1,17 +1,10 @@
 import moment from 'moment-timezone'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { Endpoints } from '@/core/config/endpoints'
-import { httpClient } from '@/core/http/client'
-import { reportFailure } from '@/core/errors/reportFailure'
-import {
-  BookingPreviewState,
-  emptyFacilityFilter,
-  type FacilityFilter,
-  type FacilityTimeBlock,
-} from '@/core/models/bookingState'
+import { emptyFacilityFilter, type FacilityFilter, type FacilityTimeBlock } from '@/core/models/bookingState'
 import type { FacilityBooking, FacilityPhoto, SharedFacility } from '@/core/models/facilities'
-import { facilityRecordsLoaded, loadFacilityRecords } from './lazyRecords'
+import { facilityRecordsLoaded } from './lazyRecords'
+
+const requests = () => import('./sharedFacilitiesRequests')
 
 export type { FacilityFilter }
 
@@ -33,22 +26,6 @@ export interface BookingRequest {
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
-const PREVIEW = BookingPreviewState.PreviewBooking
-
-/** The body of a booking request: exactly its fields, and no `orderId` for a free booking. */
-export function bookingBody(request: BookingRequest): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    date: request.date,
-    startTime: request.startTime,
-    endTime: request.endTime,
-    facilityId: request.facilityId,
-  }
-  if (request.orderId !== undefined && request.orderId !== null) body.orderId = request.orderId
-  body.duration = request.duration
-  body.slots = request.slots
-  body.accepted_terms_and_conditions = request.accepted_terms_and_conditions
-  return body
-}
 
 /** A block has passed once it has begun: its start read as the device's local wall clock. */
 export function markPassedBlocks(blocks: FacilityTimeBlock[], now: Date = new Date()): FacilityTimeBlock[] {
@@ -234,88 +211,27 @@ export class SharedFacilitiesModule extends StoreModule {
     this.facilityFilters = facilityFilters
   }
 
+  // The request code loads with the first booking request, not with the store at start-up.
   async FETCH_SHARED_FACILITIES_PHOTOS(facilityId: number) {
-    try {
-      await loadFacilityRecords()
-      const { data } = await httpClient.get(Endpoints.Booking.SHARED_FACILITY_PHOTOS(facilityId))
-      this.$store.commit(MutationTypes.RESET_SHARED_FACILITIES_PHOTOS)
-      this.$store.commit(MutationTypes.SET_SHARED_FACILITIES_PHOTOS, data)
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+    await (await requests()).fetchPhotos(this.$store, facilityId)
   }
 
   async FETCH_USER_FACILITIES_BOOKINGS() {
-    try {
-      await loadFacilityRecords()
-      const { data } = await httpClient.get(Endpoints.Booking.USER_FACILITIES_BOOKINGS)
-      this.$store.commit(MutationTypes.RESET_USER_FACILITIES_BOOKINGS)
-      this.$store.commit(MutationTypes.SET_USER_FACILITIES_BOOKINGS, data)
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+    await (await requests()).fetchBookings(this.$store)
   }
 
-  async FETCH_FACILITY_UNAVAILABILITY({ facilityId, date }: { facilityId: number; date: string }) {
-    try {
-      const { data } = await httpClient.get(Endpoints.Booking.FACILITY_UNAVAILABILITY(facilityId, date))
-      this.$store.commit(MutationTypes.SET_SHARED_FACILITIES_UNAVAILABILITY, listOf(data))
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+  async FETCH_FACILITY_UNAVAILABILITY(day: { facilityId: number; date: string }) {
+    await (await requests()).fetchUnavailability(this.$store, day)
   }
 
   /** Never fails towards the caller; resolves to whether the booking was made. */
   async ADD_USER_BOOKING(request: BookingRequest): Promise<boolean> {
-    const store = this.$store
-    let booking: FacilityBooking
-    try {
-      const { data } = await httpClient.post(
-        Endpoints.Booking.ADD_USER_BOOKING(request.facilityId),
-        bookingBody(request),
-      )
-      const { FacilityBooking } = await loadFacilityRecords()
-      booking = FacilityBooking.fromResponseData(data as Answer)
-    } catch (error) {
-      reportFailure(error, store)
-      return false
-    }
-    store.commit(MutationTypes.SET_USER_SELECTED_BOOKING, booking)
-    store.commit(MutationTypes.SET_BOOK_FACILITY_OVERLAY_VISIBILITY, false)
-    store.commit(MutationTypes.SET_FACILITY_DETAILS_OVERLAY_VISIBILITY, false)
-    store.commit(MutationTypes.SET_BOOKED_FACILITY_OVERLAY_MODE, PREVIEW.viewCongrats)
-    store.commit(MutationTypes.SET_BOOKED_FACILITY_OVERLAY_VISIBILITY, true)
-    try {
-      // Loaded on demand: the router's screens import the store that holds this module.
-      const { router } = await import('@/shell/router')
-      await router.push({ name: 'shared-facilities', params: { tabIndex: '1' } })
-    } catch (error) {
-      console.warn('navigation after booking failed', { message: String(error) })
-    }
-    return true
+    return (await requests()).addUserBooking(this.$store, request)
   }
 
   /** Never fails towards the caller; resolves to whether the booking was cancelled. */
-  async CANCEL_USER_BOOKING({
-    bookingId = 0,
-    refunded = false,
-  }: { bookingId?: number; refunded?: boolean } = {}) {
-    const store = this.$store
-    store.commit(MutationTypes.SET_USER_BOOKING_REQUESTS_STATUS, true)
-    try {
-      await httpClient.delete(Endpoints.Booking.CANCEL_USER_BOOKING(bookingId))
-    } catch (error) {
-      store.commit(MutationTypes.SET_USER_BOOKING_REQUESTS_STATUS, false)
-      reportFailure(error, store)
-      return false
-    }
-    store.commit(MutationTypes.DELETE_USER_BOOKING, bookingId)
-    store.commit(
-      MutationTypes.SET_BOOKED_FACILITY_OVERLAY_MODE,
-      refunded ? PREVIEW.deleted : PREVIEW.deletedNoRefund,
-    )
-    store.commit(MutationTypes.SET_USER_BOOKING_REQUESTS_STATUS, false)
-    return true
+  async CANCEL_USER_BOOKING(cancellation: { bookingId?: number; refunded?: boolean } = {}): Promise<boolean> {
+    return (await requests()).cancelUserBooking(this.$store, cancellation)
   }
 }
 
