@@ -253,8 +253,23 @@ test("the time-block picker opens on the facilities screen when a block facility
   page,
 }) => {
   await signIn(page)
+  // A filter kept from an earlier visit whose day has passed is dropped.
+  await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() - 1)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const yesterday = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    ;(window as unknown as Win).__domivo.store.commit('SharedFacilities/SET_SHARED_FACILITY_FILTERS', {
+      ids: [2],
+      date: yesterday,
+      start: null,
+      end: null,
+    })
+  })
   await openFacilities(page)
   await expect(byTest(page, 'facility-card')).toHaveCount(7)
+  await expect(byTest(page, 'facility-filter-first')).toHaveText('Se ledighed')
+  await expect(byTest(page, 'facility-filter-second')).toHaveText('Vælg tid, dato og faciliteter')
   await page.locator('[data-facility-id="3"]').getByRole('button').click()
   await page.evaluate(async () => {
     const d = (window as unknown as Win).__domivo
