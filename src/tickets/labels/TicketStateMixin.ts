@@ -13,9 +13,6 @@ export function loadStatesWhenMissing(store: Store<unknown>): void {
 
 /** State labels and classes, priority icons and texts, and subject icons for class-style ticket components. */
 export const TicketStateMixin = defineComponent({
-  created() {
-    loadStatesWhenMissing(componentStore(this))
-  },
   computed: {
     ticketAllStates(): TicketState[] {
       return (componentStore(this).getters['Tickets/getTicketAllStates'] as TicketState[]) ?? []
@@ -23,6 +20,9 @@ export const TicketStateMixin = defineComponent({
     getTicketPriorities() {
       return labels.allPriorities((key, fallback) => this.$t(key, fallback))
     },
+  },
+  created() {
+    loadStatesWhenMissing(componentStore(this))
   },
   methods: {
     getStateLabel(state: TicketState | null | undefined): string {
