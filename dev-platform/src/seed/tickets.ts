@@ -223,6 +223,14 @@ onReset(addToNeighbours)
 /** The messages each resident has not read yet, by ticket id; reading the conversation clears them. */
 export const unreadByTicket = seeded((): Record<number, number[]> => ({ 44: [902, 906], 45: [1001] }))
 
+/** The messages of a ticket that its resident has not read, as a resident's ticket record lists them. */
+export function unreadMessagesOf(ticketId: number, conversationId: number) {
+  const unread = unreadByTicket.data[ticketId] ?? []
+  return (ticketConversations.data[conversationId] ?? [])
+    .filter((m) => unread.includes(m.id))
+    .map((m) => ({ ...structuredClone(m), attachments: [], attachment: null }))
+}
+
 /** Users the staff can assign, by corporation; `responsible` ones make the list without "all". */
 export const assignableUsers = seeded(() => ({
   1: [
