@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { allPriorities, priorityIconClass, priorityText, stateByKey, stateClass, stateLabel } from './ticketLabels'
+import {
+  allPriorities,
+  priorityIconClass,
+  priorityText,
+  stateByKey,
+  stateClass,
+  stateLabel,
+} from './ticketLabels'
 
-const t = (key: string, fallback?: string) => (key === 'ticket.status.inprogress' ? 'I gang' : (fallback ?? key))
+const t = (key: string, fallback?: string) =>
+  key === 'ticket.status.inprogress' ? 'I gang' : (fallback ?? key)
 
 describe('ticket labels', () => {
   it.each([

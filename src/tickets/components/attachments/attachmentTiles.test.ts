@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chooseTiles } from './attachmentTiles'
-import { downloadName, fileIconClass, isImage } from './attachmentFiles'
+import { backgroundOf, downloadName, fileIconClass, isImage } from './attachmentFiles'
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ storage_guid: `f${i}` }))
 const images = (n: number) => Array.from({ length: n }, (_, i) => `img${i}`)
@@ -48,5 +48,17 @@ describe('attachment files', () => {
     expect(isImage({ type: { mime_type: 'application/pdf' } })).toBe(false)
     expect(isImage({ type: null })).toBe(false)
     expect(downloadName({ storage_guid: 'abc', type: { name: 'pdf' } })).toBe('document-abc.pdf')
+  })
+})
+
+describe('an attachment address as a background', () => {
+  it('stays one quoted CSS string, whatever it holds', () => {
+    expect(backgroundOf('http://x.test/a");background:url(evil')).toEqual({
+      backgroundImage: 'url("http://x.test/a\\22 );background:url(evil")',
+    })
+    expect(backgroundOf('http://x.test/b\\\nc')).toEqual({
+      backgroundImage: 'url("http://x.test/b\\5c \\a c")',
+    })
+    expect(backgroundOf(undefined)).toEqual({})
   })
 })
