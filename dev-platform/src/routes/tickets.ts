@@ -53,9 +53,12 @@ function visibleTicket(signedIn: SignedIn, id: number): TicketRecord | undefined
   return ticket && mayReach(signedIn.person, signedIn.identity, ticket) ? ticket : undefined
 }
 
+// The reporter listens as any of their identities; staff only on their corporation's tickets.
 guardChannel(/^private-ticket\.(\d+)$/, (match, person, identity) => {
   const ticket = tickets.data.find((t) => t.id === Number(match[1]))
-  return !!ticket && mayReach(person, identity, ticket)
+  if (!ticket) return false
+  if (ticket.reporterId === person.id) return true
+  return identity.userType === 'staff' && ticket.corporationId === identity.corporationId
 })
 
 const numberParam = (request: FastifyRequest, name: string) =>

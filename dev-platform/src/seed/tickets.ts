@@ -169,6 +169,30 @@ function moreTickets(): TicketRecord[] {
       conversationId: 10,
       images: [],
     },
+    {
+      id: 46,
+      corporationId: 2,
+      reporterId: 103,
+      title: 'Dørtelefonen virker ikke',
+      message: 'Der kommer ingen lyd fra dørtelefonen i opgang 14.',
+      type: 'defects',
+      category: 'Affald',
+      category_id: 31,
+      project: 'Fjordglimt',
+      project_id: 21,
+      state: 'received',
+      state_id: 2,
+      priority: 1,
+      created_at: '2024-05-07T09:00:00.000000Z',
+      assigne_id: null,
+      assignee_name: '',
+      firstResponse: null,
+      firstResponder: null,
+      lastResponse: null,
+      lastResponder: null,
+      conversationId: 11,
+      images: [],
+    },
   ]
 }
 
@@ -208,6 +232,7 @@ function moreConversations(): Record<number, TicketMessageRecord[]> {
       ),
     ],
     10: [message(1001, 10, SOEREN, 'Tak for de pæne ord!', '2024-04-21T09:00:00.000000Z')],
+    11: [],
   }
 }
 

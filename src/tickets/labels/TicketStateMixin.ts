@@ -5,8 +5,12 @@ import type { TicketState } from '@/tickets/store/Tickets'
 import { componentStore } from '@/core/mixins/GlobalMixin'
 import * as labels from './ticketLabels'
 
-/** Every host created while the states are still missing asks for them; the list is shared after that. */
+/**
+ * Every host created while the states are still missing asks for them; the list is shared after that.
+ * Nothing is asked while nobody is signed in.
+ */
 export function loadStatesWhenMissing(store: Store<unknown>): void {
+  if (!store.getters['User/userIsLoggedIn']) return
   const states = store.getters['Tickets/getTicketAllStates'] as TicketState[] | undefined
   if (!states?.length) void store.dispatch(ActionTypes.FETCH_TICKET_ALL_STATES)
 }

@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, watch } from 'vue'
 import { useStore } from 'vuex'
 import { useLocalization } from '@/core/i18n/useLocalization'
 import type { TicketState } from '@/tickets/store/Tickets'
@@ -10,6 +10,11 @@ export function useTicketState() {
   const store = useStore()
   const { t } = useLocalization()
   loadStatesWhenMissing(store)
+  // A restored sign-in completes after the host may have been created.
+  watch(
+    () => store.getters['User/userIsLoggedIn'],
+    () => loadStatesWhenMissing(store),
+  )
   const ticketAllStates = computed(() => (store.getters['Tickets/getTicketAllStates'] as TicketState[]) ?? [])
   const getStateLabel = (state: TicketState | null | undefined) => labels.stateLabel(state, t)
   return {

@@ -409,7 +409,8 @@ describe('SEND_TICKET_MESSAGE_TO_ADMIN', () => {
       },
     })
     const { store } = setup()
-    const attachments = (payload.attachments ?? []).map((name) => new File(['x'], name))
+    const names = (payload as { attachments?: string[] }).attachments ?? []
+    const attachments = names.map((name) => new File(['x'], name))
     const sent = await store.dispatch(ActionTypes.SEND_TICKET_MESSAGE_TO_ADMIN, {
       conversationId: 9,
       ...payload,
