@@ -42,7 +42,7 @@ const PERSON = 103
 /** The listener groups of one signed-in resident, as the stores and screens form them. */
 const GROUPS = [
   { channel: 'conversation.5', event: '.conversation.new-message', group: 'messages' },
-  { channel: 'ticket.9', event: '.ticket.updated', group: 'tickets' },
+  { channel: 'ticket.43', event: '.ticket.updated', group: 'tickets' },
   { channel: `tenant-user.${PERSON}.log`, event: '.log.new', group: 'tenant-log' },
   {
     channel: `user.${PERSON}.new-channel-activity`,
@@ -154,18 +154,18 @@ test.describe('realtime client against the realtime server', () => {
     await page.evaluate(() => (window as unknown as Win).__realtime.setHeader('Domivo-Context', 'staff-1'))
     await page.evaluate(() => (window as unknown as Win).__realtime.setHeader('Domivo-User-Type', 'staff'))
     await page.evaluate(() =>
-      (window as unknown as Win).__realtime.listen('ticket.10', '.ticket.updated', 'first', 'tickets'),
+      (window as unknown as Win).__realtime.listen('ticket.46', '.ticket.updated', 'first', 'tickets'),
     )
-    await expect.poll(() => activeChannels(request)).toContain('ticket.10')
+    await expect.poll(() => activeChannels(request)).toContain('ticket.46')
     const byChannel = Object.fromEntries(
       (await subscriptions(request)).active.map((s) => [s.channel, s.headers]),
     )
-    expect(byChannel['private-ticket.10']).toEqual({
+    expect(byChannel['private-ticket.46']).toEqual({
       Authorization: bearer,
       'Domivo-Context': 'staff-1',
       'Domivo-User-Type': 'staff',
     })
-    expect(byChannel['private-ticket.9']).toEqual(tenantHeaders)
+    expect(byChannel['private-ticket.43']).toEqual(tenantHeaders)
     await page.evaluate(() =>
       (window as unknown as Win).__realtime.setHeader('Domivo-Context', 'tenant-7012'),
     )
@@ -183,7 +183,7 @@ test.describe('realtime client against the realtime server', () => {
     expect(afterDrop.every((s) => s.socketId !== before)).toBe(true)
     for (const s of afterDrop) expect(s.headers).toEqual(tenantHeaders)
     for (const g of GROUPS) expect(await broadcast(request, g.channel, g.event, 2)).toBe(1)
-    expect(await broadcast(request, 'ticket.10', '.ticket.updated', 2)).toBe(1)
+    expect(await broadcast(request, 'ticket.46', '.ticket.updated', 2)).toBe(1)
     await expect.poll(async () => (await received(page)).length).toBe(2 * GROUPS.length + 1)
 
     // The identity switch: conversation and ticket channels are left, the others come back under the
@@ -219,7 +219,7 @@ test.describe('realtime client against the realtime server', () => {
     )
 
     expect(await broadcast(request, 'conversation.5', '.conversation.new-message', 3)).toBe(0)
-    expect(await broadcast(request, 'ticket.9', '.ticket.updated', 3)).toBe(0)
+    expect(await broadcast(request, 'ticket.43', '.ticket.updated', 3)).toBe(0)
     for (const g of GROUPS.slice(2)) expect(await broadcast(request, g.channel, g.event, 3)).toBe(1)
     await expect.poll(async () => (await received(page)).filter((r) => r.payload.n === 3).length).toBe(3)
     await page.waitForTimeout(300)
@@ -250,9 +250,9 @@ test.describe('realtime client against the realtime server', () => {
     const token = await signIn(request)
     await startSignedIn(page, token, null)
     await page.evaluate(() =>
-      (window as unknown as Win).__realtime.listen('ticket.4', '.ticket.updated', 't', 'tickets'),
+      (window as unknown as Win).__realtime.listen('ticket.43', '.ticket.updated', 't', 'tickets'),
     )
-    await expect.poll(() => activeChannels(request)).toEqual(['ticket.4'])
+    await expect.poll(() => activeChannels(request)).toEqual(['ticket.43'])
     expect((await subscriptions(request)).active[0].headers).toEqual({ Authorization: `Bearer ${token}` })
     expect(consoleErrors).toEqual([])
   })
@@ -267,12 +267,12 @@ test.describe('realtime client against the realtime server', () => {
     const token = await signIn(request)
     await startSignedIn(page, `${token}x`, TENANT)
     await page.evaluate(() =>
-      (window as unknown as Win).__realtime.listen('ticket.4', '.ticket.updated', 't', 'tickets'),
+      (window as unknown as Win).__realtime.listen('ticket.43', '.ticket.updated', 't', 'tickets'),
     )
     await expect
       .poll(async () => (await subscriptions(request)).log.map((s) => s.action))
       .toEqual(['refused'])
-    expect(await broadcast(request, 'ticket.4', '.ticket.updated', 1)).toBe(0)
+    expect(await broadcast(request, 'ticket.43', '.ticket.updated', 1)).toBe(0)
     expect(await received(page)).toEqual([])
     expect(warnings.some((w) => w.startsWith('realtime subscription refused'))).toBe(true)
     expect(consoleErrors).toEqual([])

@@ -12,6 +12,7 @@ import {
   unitsByCorporation,
   type TicketRecord,
 } from '../seed/neighbours'
+import { unreadMessagesOf } from '../seed/tickets'
 
 const NOT_FOUND = { message: 'No query results for model [Ticket].' }
 const FORBIDDEN = { message: 'This action is unauthorized.' }
@@ -61,8 +62,8 @@ function residentTicket(ticket: TicketRecord) {
     state: ticket.state,
     priority: ticket.priority,
     created_at: ticket.created_at,
-    // The resident sees the unread messages here; none are unread in the seed.
-    conversation: { id: ticket.conversationId, messages: [] },
+    // The resident sees the unread messages here.
+    conversation: { id: ticket.conversationId, messages: unreadMessagesOf(ticket.id, ticket.conversationId) },
   }
 }
 

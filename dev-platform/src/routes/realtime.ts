@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { gunzipSync } from 'node:zlib'
 import { Server, type Socket } from 'socket.io'
 import { currentIdentity, tokenOwner } from '../auth'
+import type { Person, SeedIdentity } from '../seed'
 import type { ServerOptions } from '../server'
 import { seeded } from '../state'
 
@@ -67,6 +68,16 @@ const PERSONAL_CHANNELS = [
   /^private-tenant-user\.(\d+)\.log$/,
 ]
 
+/** Decides whether a signed-in identity may subscribe a channel whose wire name matched the pattern. */
+export type ChannelGuard = (match: RegExpExecArray, person: Person, identity: SeedIdentity) => boolean
+
+const channelGuards: { pattern: RegExp; allows: ChannelGuard }[] = []
+
+/** Areas whose channels belong to records (a ticket, a conversation) register who may subscribe them. */
+export function guardChannel(pattern: RegExp, allows: ChannelGuard): void {
+  channelGuards.push({ pattern, allows })
+}
+
 /** 0 when the headers may subscribe the channel, else the status of the refusal. */
 function authorise(channel: string, headers: Record<string, string>): number {
   if (!channel.startsWith('private-')) return 0
@@ -77,7 +88,12 @@ function authorise(channel: string, headers: Record<string, string>): number {
   const request = { headers: lower } as unknown as FastifyRequest
   const person = tokenOwner(request)
   if (!person) return 401
-  if (!currentIdentity(request, person)) return 403
+  const identity = currentIdentity(request, person)
+  if (!identity) return 403
+  for (const guard of channelGuards) {
+    const match = guard.pattern.exec(channel)
+    if (match && !guard.allows(match, person, identity)) return 403
+  }
   for (const pattern of PERSONAL_CHANNELS) {
     const match = pattern.exec(channel)
     if (match && Number(match[1]) !== person.id) return 403

@@ -21,6 +21,9 @@ const builtModules = [
   'SharedFacilities',
   'UnitFinance',
   'CreateRefundForm',
+  'UserTickets',
+  'Tickets',
+  'TicketAttributes',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -41,31 +44,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
       'getVisibleConversationsStatus',
       'unreadMessageCount',
     ],
-  },
-  UserTickets: {
-    members: [
-      'FETCH_USER_CURRENT_TICKET',
-      'FETCH_USER_TICKET_CONVERSATION',
-      'FETCH_TICKET_IMAGES',
-      'USER_TICKET_RESPONDED',
-      'INITIALIZE_USER_TICKET_SOCKET',
-      'SET_PREVIEW_TICKET_VISIBILITY',
-      'SET_PREVIEW_TICKET_CONVERSATION_VISIBILITY',
-      'TICKET_PRIORITY_DROPDOWN_VISIBILITY',
-      'SET_USER_CURRENT_TICKET',
-      'SET_USER_TICKET_CONVERSATION',
-      'SET_ACTIVE_TICKET_IMAGES',
-      'ADD_SOCKET_INIT_USER_TICKET_ID',
-      'EXECUTE_USER_TICKET_UPDATE',
-      'PUSH_TO_USER_TICKET_CONVERSATION',
-      'REMOVE_USER_TICKET_CONVERSATION_MESSAGE',
-      'UPDATE_SELECTED_TICKET_STATE',
-      'UPDATE_SELECTED_TICKET_ASSIGNEE',
-      'SET_USER_TICKET_PRIORITY',
-      'MAKE_USER_TICKET_RESPONDED',
-      'RESET_USER_TICKETS_STORE_STATE',
-    ],
-    getters: ['getAddNewTicketAnswerVisibility', 'getAddNewTicketThanksVisibility'],
   },
   UserTicketsAttributes: {
     members: [
@@ -128,7 +106,6 @@ const rowsWithoutMembers = [
 const membersWithoutRows: Record<string, string[]> = {
   User: ['UPDATE_PASSWORD_EMAIL', 'UPDATE_FIRM', 'UPDATE_COUNTRY'],
   Viewport: ['RESET_VIEWPORT_STORE_STATE', 'SET_UPDATE_OVERLAY_VISIBILITY'],
-  UserTickets: ['REMOVE_TICKET_IMAGE', 'UPDATE_TICKET_UNREAD_MESSAGES', 'SET_ADD_NEW_TICKET_TYPE_VISIBILITY'],
   Loading: ['SET_LOADING_LOCK_STATUS', 'CANCEL_REQUEST'],
   UserWallet: ['ADD_USER_CREDIT_CARDS', 'DELETE_USER_CREDIT_CARDS'],
   StaffTickets: ['CHANGE_STAFF_TICKETS_FILTERS'],

@@ -1,22 +1,274 @@
+import type { Store } from 'vuex'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { ActionTypes } from '@/core/store/types/ActionTypes'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { Endpoints } from '@/core/config/endpoints'
+import { appConfig } from '@/core/config/appConfig'
+import { httpClient } from '@/core/http/client'
+import { reportFailure } from '@/core/errors/reportFailure'
+import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
+import { latestRequest } from './latestRequest'
+import type {
+  Ticket,
+  TicketConversation,
+  TicketMessage,
+  TicketSocketPayload,
+  TicketUpdateEvent,
+} from './UserTickets'
 
 type TicketRecord = Record<string, unknown>
 
-/** Placeholder until this module is built: the staff-side ticket data and the reset of log-out and switch. */
+export interface TicketState {
+  id: number
+  key: string
+  label: string
+}
+
+export interface AssignableUser {
+  id: number
+  name: string
+  person?: { first_name?: string; family_name?: string }
+  corporation_roles?: { name?: string }[]
+  profileMiniature?: string
+  [field: string]: unknown
+}
+
+export interface RoleAssigneePayload {
+  projectId: number
+  categoryId: number
+  all: boolean
+}
+
+export interface AdminAddTicketPayload {
+  requestData: FormData
+  app?: AppHandle
+  mobile?: boolean
+}
+
+interface TicketChange {
+  ticketId: number
+  data: Record<string, unknown>
+}
+
+// UserTickets listens on the same channels under its own group; each module applies an event once.
+const TICKET_LISTENER_GROUP = 'Tickets'
+
+/** The staff's ticket lists: states, assignable users, units and reporters, and tickets created here. */
 export class TicketsModule extends StoreModule {
-  ticketAllStates: TicketRecord[] = []
-  ticketRoleAssignee: TicketRecord[] = []
+  ticketAllStates: TicketState[] = []
+  ticketRoleAssignee: AssignableUser[] = []
   addTicketProperties: TicketRecord[] = []
   addTicketReceivers: TicketRecord[] = []
   socketInitTicketIds: number[] = []
   ticketInfo: TicketRecord = {}
-  tickets: TicketRecord[] = []
-  ticketsConversation: TicketRecord = {}
+  tickets: Ticket[] = []
+  ticketsConversation: Partial<TicketConversation> = {}
   ticketCreateFormVisibility = false
 
+  get getTicketAllStates() {
+    return this.ticketAllStates
+  }
+  get getTicketRoleAssignee() {
+    return this.ticketRoleAssignee
+  }
+  get getAddTicketProperties() {
+    return this.addTicketProperties
+  }
+  get getAddTicketReceivers() {
+    return this.addTicketReceivers
+  }
+
+  SET_TICKET_ALL_STATES(states: TicketState[]) {
+    this.ticketAllStates = Array.isArray(states) ? states : []
+  }
+  SET_TICKET_ROLE_ASSIGNEE(users: AssignableUser[]) {
+    this.ticketRoleAssignee = Array.isArray(users) ? users : []
+  }
+  SET_ADD_TICKET_PROPERTIES(units: TicketRecord[]) {
+    this.addTicketProperties = Array.isArray(units) ? units : []
+  }
+  SET_ADD_TICKET_RECEIVERS(reporters: TicketRecord[]) {
+    this.addTicketReceivers = Array.isArray(reporters) ? reporters : []
+  }
+  SET_TICKET_CREATE_FORM_VISIBILITY(visible: boolean) {
+    this.ticketCreateFormVisibility = visible
+  }
+  ADD_SOCKET_INIT_TICKET_ID(ticketId: number) {
+    this.socketInitTicketIds.push(ticketId)
+  }
+  APPEND_TICKET(ticket: Ticket) {
+    if (ticket && !this.tickets.some((t) => t.id === ticket.id)) this.tickets.push(ticket)
+  }
+
+  /** Applies one event of a ticket channel; only a deletion shows, through the open conversation. */
+  EXECUTE_TICKET_UPDATE(event: TicketUpdateEvent) {
+    const store = this.$store
+    if (event?.type === 'message_deleted') {
+      store.commit(MutationTypes.REMOVE_TICKET_CONVERSATION_MESSAGE, event.data)
+      store.commit(MutationTypes.REMOVE_USER_TICKET_CONVERSATION_MESSAGE, event.data)
+      return
+    }
+    const mutation = {
+      message: MutationTypes.PUSH_TO_TICKET_CONVERSATION,
+      state: MutationTypes.UPDATE_TICKET_STATE,
+      assignee: MutationTypes.UPDATE_TICKET_ASSIGNEE,
+      priority: MutationTypes.SET_TICKET_PRIORITY,
+    }[event?.type]
+    if (mutation) store.commit(mutation, event.data)
+  }
+  PUSH_TO_TICKET_CONVERSATION(message: TicketMessage) {
+    const open = this.ticketsConversation
+    if (!message || open.id !== message.conversation_id || !Array.isArray(open.messages)) return
+    if (!open.messages.some((m) => m.id === message.id)) open.messages.push(message)
+  }
+  REMOVE_TICKET_CONVERSATION_MESSAGE(removed: { id: number; conversation_id: number }) {
+    const open = this.ticketsConversation
+    if (!removed || open.id !== removed.conversation_id || !Array.isArray(open.messages)) return
+    const at = open.messages.findIndex((m) => m.id === removed.id)
+    if (at >= 0) open.messages.splice(at, 1)
+  }
+  UPDATE_TICKET_STATE(change: TicketChange) {
+    applyChange(this, change, ['state_id', 'state'])
+  }
+  UPDATE_TICKET_ASSIGNEE(change: TicketChange) {
+    applyChange(this, change, ['assigne_id', 'assignee_name'])
+  }
+  SET_TICKET_PRIORITY(change: TicketChange) {
+    applyChange(this, change, ['priority'])
+  }
   RESET_TICKETS_STORE_STATE() {
     resetState(this, new TicketsModule())
   }
+
+  FETCH_TICKET_ALL_STATES() {
+    const store = this.$store
+    httpClient
+      .get(Endpoints.Admin.TicketSystem.TICKET_ALL_STATES)
+      .then(({ data }) => store.commit(MutationTypes.SET_TICKET_ALL_STATES, data))
+      .catch((error: unknown) => reportFailure(error, store, 'ticket states not loaded'))
+  }
+
+  /** Three screens fill this one list with different requests: only the latest request's answer counts. */
+  FETCH_TICKET_ROLE_ASSIGNEE({ projectId, categoryId, all }: RoleAssigneePayload) {
+    const url = Endpoints.Admin.TicketsAttributes.TICKET_ROLE_ASSIGNEE(
+      projectId,
+      categoryId,
+      all ? 'true' : 'false',
+    )
+    fetchLatest(this.$store, url, MutationTypes.SET_TICKET_ROLE_ASSIGNEE, 'assignable users not loaded')
+  }
+  FETCH_ADD_TICKET_PROPERTIES(projectId: number) {
+    const url = Endpoints.Admin.TicketSystem.ADD_TICKET_PROPERTIES(projectId)
+    fetchLatest(this.$store, url, MutationTypes.SET_ADD_TICKET_PROPERTIES, 'units not loaded')
+  }
+  FETCH_ADD_TICKET_RECEIVERS(unitId: number) {
+    const url = Endpoints.Admin.TicketSystem.ADD_TICKET_RECEIVERS(unitId)
+    fetchLatest(this.$store, url, MutationTypes.SET_ADD_TICKET_RECEIVERS, 'reporters not loaded')
+  }
+
+  /** Completes once the answer is handled; the removed message has left the open conversation by then. */
+  async DELETE_TICKET_MESSAGE({ ticketId, messageId }: { ticketId: number; messageId: number }) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.delete(
+        Endpoints.Admin.TicketSystem.REMOVE_TICKET_MESSAGE(ticketId, messageId),
+      )
+      store.commit(MutationTypes.REMOVE_TICKET_CONVERSATION_MESSAGE, data)
+      store.commit(MutationTypes.REMOVE_USER_TICKET_CONVERSATION_MESSAGE, data)
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket message not deleted')
+      console.warn('answer', (error as { response?: { data?: unknown } })?.response?.data ?? null)
+      return false
+    }
+  }
+
+  /** Resolves, after the failure handling, to whether the ticket was created. */
+  async ADMIN_ADD_TICKET({ requestData, app }: AdminAddTicketPayload) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.post(Endpoints.Admin.TicketSystem.ADMIN_ADD_TICKET, requestData)
+      const ticket = data?.data as Ticket | undefined
+      if (!ticket) return false
+      store.commit(MutationTypes.ADD_NEW_USER_TICKET, ticket)
+      const getters = this.$rootGetters
+      if (getters['Socket/isSocketActive'] && getters['Socket/isTicketSocketInitialized']) {
+        void store.dispatch(ActionTypes.INITIALIZE_TICKET_SOCKET, { app, ticketId: ticket.id })
+        store.commit(MutationTypes.ADD_SOCKET_INIT_TICKET_ID, ticket.id)
+      }
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket not created')
+      return false
+    }
+  }
+
+  INITIALIZE_TICKET_SOCKET({ app, ticketId }: TicketSocketPayload) {
+    if (!appConfig.socketEnabled || !app) return
+    const echo = realtimeClientOf(app)
+    if (!echo) return
+    const store = this.$store
+    echo
+      .private(`ticket.${ticketId}`)
+      .listen<TicketUpdateEvent>(
+        '.ticket.updated',
+        (event) => store.commit(MutationTypes.EXECUTE_TICKET_UPDATE, event),
+        TICKET_LISTENER_GROUP,
+      )
+    store.commit(MutationTypes.TICKET_SOCKET_INITIALIZED)
+  }
 }
 
-export default defineModule(TicketsModule, { mutations: ['RESET_TICKETS_STORE_STATE'] })
+function applyChange(module: TicketsModule, change: TicketChange, fields: string[]): void {
+  if (!change?.data) return
+  const values = Object.fromEntries(fields.map((field) => [field, change.data[field]]))
+  if (module.ticketInfo.id === change.ticketId) Object.assign(module.ticketInfo, values)
+  const listed = module.tickets.find((t) => t.id === change.ticketId)
+  if (listed) Object.assign(listed, values)
+}
+
+/** GET into one setter, applying the answer only when no later request of the same list has started. */
+export function fetchLatest(
+  store: Pick<Store<unknown>, 'commit'>,
+  url: string,
+  mutation: string,
+  what: string,
+) {
+  const isLatest = latestRequest(store, mutation)
+  httpClient
+    .get(url)
+    .then(({ data }) => {
+      if (isLatest()) store.commit(mutation, data)
+    })
+    .catch((error: unknown) => {
+      if (isLatest()) reportFailure(error, store, what)
+    })
+}
+
+export default defineModule(TicketsModule, {
+  mutations: [
+    'SET_TICKET_ALL_STATES',
+    'SET_TICKET_ROLE_ASSIGNEE',
+    'SET_ADD_TICKET_PROPERTIES',
+    'SET_ADD_TICKET_RECEIVERS',
+    'SET_TICKET_CREATE_FORM_VISIBILITY',
+    'ADD_SOCKET_INIT_TICKET_ID',
+    'APPEND_TICKET',
+    'EXECUTE_TICKET_UPDATE',
+    'PUSH_TO_TICKET_CONVERSATION',
+    'REMOVE_TICKET_CONVERSATION_MESSAGE',
+    'UPDATE_TICKET_STATE',
+    'UPDATE_TICKET_ASSIGNEE',
+    'SET_TICKET_PRIORITY',
+    'RESET_TICKETS_STORE_STATE',
+  ],
+  actions: [
+    'FETCH_TICKET_ALL_STATES',
+    'FETCH_TICKET_ROLE_ASSIGNEE',
+    'FETCH_ADD_TICKET_PROPERTIES',
+    'FETCH_ADD_TICKET_RECEIVERS',
+    'DELETE_TICKET_MESSAGE',
+    'ADMIN_ADD_TICKET',
+    'INITIALIZE_TICKET_SOCKET',
+  ],
+})

@@ -289,3 +289,214 @@ describe('MAKE_USER_TICKET_RESPONDED', () => {
     ])
   })
 })
+
+/** Answers that the test releases one by one, to order overlapping requests. */
+function serveLater() {
+  const waiting: { key: string; release: (status: number, data: unknown) => void }[] = []
+  httpClient.defaults.adapter = (config) =>
+    new Promise((resolve, reject) => {
+      const key = `${config.method!.toUpperCase()} ${config.url!.replace(/^https?:\/\/[^/]+/, '')}`
+      waiting.push({
+        key,
+        release: (status, data) => {
+          const response = { status, data, statusText: '', headers: {}, config }
+          if (status >= 400)
+            reject(new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response as never))
+          else resolve(response)
+        },
+      })
+    })
+  const answer = async (key: string, status: number, data: unknown) => {
+    await vi.waitFor(() => expect(waiting.map((w) => w.key)).toContain(key))
+    const at = waiting.findIndex((w) => w.key === key)
+    waiting.splice(at, 1)[0].release(status, data)
+  }
+  return { answer }
+}
+
+type TabState = UserTicketsState & { userTicketsActiveTab: string }
+
+describe('FETCH_ALL_USER_TICKETS', () => {
+  it('drops an answer whose tab is no longer active, and subscribes each listed ticket once', async () => {
+    const { answer } = serveLater()
+    const { store, state, app, subscribed } = setup()
+    const tab = () => (state() as TabState).userTicketsActiveTab
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all', app })
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'completed', app })
+    expect(tab()).toBe('completed')
+    await answer('GET /api/user/tickets/completed', 200, [{ id: 45 }])
+    await answer('GET /api/user/tickets/all', 200, [{ id: 42 }, { id: 45 }])
+    await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 45 }]))
+    expect(subscribed).toEqual(['ticket.45'])
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { app })
+    await answer('GET /api/user/tickets/completed', 200, [{ id: 45 }])
+    await vi.waitFor(() => expect(state().socketInitTicketIds).toEqual([45]))
+    expect(subscribed).toEqual(['ticket.45'])
+  })
+
+  it('puts the tab back to the shown list when the active tab fails to load', async () => {
+    const { answer } = serveLater()
+    const { store, state, app } = setup()
+    const tab = () => (state() as TabState).userTicketsActiveTab
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'in-progress', app })
+    await answer('GET /api/user/tickets/in-progress', 200, [{ id: 44 }])
+    await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 44 }]))
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'completed', app })
+    expect(tab()).toBe('completed')
+    await answer('GET /api/user/tickets/completed', 500, { message: 'Server Error' })
+    await vi.waitFor(() => expect(tab()).toBe('in-progress'))
+    expect(state().userTickets).toEqual([{ id: 44 }])
+    expect(store.getters['Viewport/errorDialogVisible']).toBe(true)
+  })
+
+  it('cancelling reloads the "all" tab without subscribing and hides the preview', async () => {
+    const sent = serve({
+      'DELETE /api/user/cancel-ticket/42': ok({ message: 'OK' }),
+      'GET /api/user/tickets/all': ok([{ id: 42, state: 'cancelled' }]),
+    })
+    const { store, state, subscribed } = setup()
+    store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, 'completed')
+    store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
+    await store.dispatch(ActionTypes.USER_CANCEL_TICKET, 42)
+    expect(state().previewTicketVisibility).toBe(false)
+    expect((state() as TabState).userTicketsActiveTab).toBe('all')
+    await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }]))
+    expect(sent).toContain('GET /api/user/tickets/all')
+    expect(subscribed).toEqual([])
+  })
+})
+
+describe('SEND_TICKET_MESSAGE_TO_ADMIN', () => {
+  const parts = (config: InternalAxiosRequestConfig) =>
+    [...(config.data as FormData).entries()].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : (value as File).name,
+    ])
+
+  it.each([
+    [
+      'text and two files',
+      { text: 'Hej', attachments: ['a.jpeg', 'b.pdf'] },
+      [
+        ['conversationId', '9'],
+        ['text', 'Hej'],
+        ['attachments[]', 'a.jpeg'],
+        ['attachments[]', 'b.pdf'],
+      ],
+    ],
+    [
+      'an empty text and one file',
+      { text: '', attachments: ['b.pdf'] },
+      [
+        ['conversationId', '9'],
+        ['attachments[]', 'b.pdf'],
+      ],
+    ],
+    [
+      'a note',
+      { text: 'Intern', type: 'ticket_internal_note' },
+      [
+        ['conversationId', '9'],
+        ['text', 'Intern'],
+        ['type', 'ticket_internal_note'],
+      ],
+    ],
+  ])('sends %s as its parts in order', async (_name, payload, expected) => {
+    let seen: unknown[] = []
+    serve({
+      'POST /api/user/ticket-message-to-admin': (config) => {
+        seen = parts(config)
+        return { status: 200, data: { id: 990, conversation_id: 9, action: null } }
+      },
+    })
+    const { store } = setup()
+    const names = (payload as { attachments?: string[] }).attachments ?? []
+    const attachments = names.map((name) => new File(['x'], name))
+    const sent = await store.dispatch(ActionTypes.SEND_TICKET_MESSAGE_TO_ADMIN, {
+      conversationId: 9,
+      ...payload,
+      attachments,
+    })
+    expect(seen).toEqual(expected)
+    expect(sent).toEqual({ id: 990, conversation_id: 9, action: null })
+  })
+
+  it('resolves to null after a refused send, with the error queued', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    serve({
+      'POST /api/user/ticket-message-to-admin': () => ({ status: 422, data: { message: 'Too long' } }),
+    })
+    const { store } = setup()
+    await expect(
+      store.dispatch(ActionTypes.SEND_TICKET_MESSAGE_TO_ADMIN, { conversationId: 9, text: 'x' }),
+    ).resolves.toBeNull()
+    expect(store.getters['Viewport/errorDialogVisible']).toBe(true)
+  })
+})
+
+describe('the change actions', () => {
+  const Tickets = {
+    namespaced: true,
+    getters: {
+      getTicketAllStates: () => [{ id: 5, key: 'resolved', label: 'Resolved' }],
+      getTicketRoleAssignee: () => [{ id: 201, name: 'Karin Holt' }],
+    },
+  }
+
+  function withoutRealtime() {
+    const User = { namespaced: true, getters: { getUser: () => ({ id: 102, isTenant: false }) } }
+    const store = createAppStore({ UserTickets, Viewport, Socket, User, Tickets } as never, { bind: false })
+    store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 42, state: 'new', state_id: 1, priority: 0 })
+    const ticket = () =>
+      (store.state as never as { UserTickets: UserTicketsState }).UserTickets.userCurrentTicket
+    return { store, ticket }
+  }
+
+  it.each([
+    [
+      ActionTypes.CHANGE_TICKET_STATE,
+      'PATCH /api/user/ticket-state/42/update',
+      { id: 42, state_id: 5 },
+      { state: 'resolved', state_id: 5 },
+    ],
+    [
+      ActionTypes.CHANGE_TICKET_PRIORITY,
+      'PATCH /api/admin/tickets/priority/42',
+      { ticketId: 42, priorityId: 3 },
+      { priority: 3 },
+    ],
+    [
+      ActionTypes.CHANGE_TICKET_ASSIGNEE,
+      'PATCH /api/user/ticket-assignee/42/update',
+      { ticketId: 42, assigneeId: 201, remain: false },
+      { assigne_id: 201, assignee_name: 'Karin Holt' },
+    ],
+  ])(
+    '%s resolves true and, without realtime, applies what was sent',
+    async (type, route, payload, applied) => {
+      serve({ [route]: ok({ message: 'OK' }) })
+      const { store, ticket } = withoutRealtime()
+      await expect(store.dispatch(type, payload)).resolves.toBe(true)
+      expect(ticket()).toMatchObject(applied)
+    },
+  )
+
+  it('resolves false after a failure and changes nothing', async () => {
+    serve({ 'PATCH /api/admin/tickets/priority/42': () => ({ status: 403, data: { message: 'No' } }) })
+    const { store, ticket } = withoutRealtime()
+    await expect(
+      store.dispatch(ActionTypes.CHANGE_TICKET_PRIORITY, { ticketId: 42, priorityId: 3 }),
+    ).resolves.toBe(false)
+    expect(ticket()?.priority).toBe(0)
+  })
+
+  it('leaves the change to the channel event while the connection is up', async () => {
+    serve({ 'PATCH /api/admin/tickets/priority/42': ok({}) })
+    const { store, state } = setup({ tenant: false })
+    store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 42, priority: 0 })
+    await expect(
+      store.dispatch(ActionTypes.CHANGE_TICKET_PRIORITY, { ticketId: 42, priorityId: 3 }),
+    ).resolves.toBe(true)
+    expect(state().userCurrentTicket?.priority).toBe(0)
+  })
+})

@@ -1,3 +1,4 @@
+import type { Store } from 'vuex'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -6,6 +7,9 @@ import { appConfig } from '@/core/config/appConfig'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
+import { logFailure } from '@/core/errors/reportFailure'
+import { UserTicketsTab } from '@/tickets/models/ticketEnums'
+import { GlobalOverlayComponent } from '@/core/enums'
 
 type TicketRecord = Record<string, unknown>
 
@@ -51,6 +55,35 @@ export interface FetchCurrentTicketPayload {
   app?: AppHandle
 }
 
+export interface FetchUserTicketsPayload {
+  type?: UserTicketsTab
+  app?: AppHandle
+}
+
+export interface SendTicketMessagePayload {
+  conversationId: number | string
+  text?: string
+  attachments?: Blob[]
+  type?: string
+}
+
+export interface ChangeTicketAssigneePayload {
+  ticketId: number
+  assigneeId: number
+  remain: boolean
+}
+
+export interface ChangeTicketPriorityPayload {
+  ticketId: number
+  priorityId: number
+}
+
+export interface AddUserTicketPayload {
+  requestData: FormData
+  app?: AppHandle
+  callback?: (ticket?: Ticket) => void
+}
+
 export interface TicketSocketPayload {
   app?: AppHandle
   ticketId: number
@@ -75,7 +108,9 @@ function scrollChatToBottomLater(delayMs: number): void {
 /** The open ticket (for residents and staff alike), its conversation and images, and the ticket channels. */
 export class UserTicketsModule extends StoreModule {
   userTickets: Ticket[] = []
-  userTicketsActiveTab: 'all' | 'in-progress' | 'completed' = 'all'
+  userTicketsActiveTab: UserTicketsTab = UserTicketsTab.ALL_TICKETS
+  /** The tab whose answer `userTickets` holds; a failed request of the active tab goes back to it. */
+  userTicketsShownTab: UserTicketsTab = UserTicketsTab.ALL_TICKETS
   socketInitTicketIds: number[] = []
   userCurrentTicket: Ticket | null = null
   userTicketConversation: TicketConversation | null = null
@@ -98,6 +133,60 @@ export class UserTicketsModule extends StoreModule {
   addNewTicketCategoryVisibility = false
   addNewTicketInquiryVisibility = false
 
+  get getAllUserTickets() {
+    return this.userTickets
+  }
+  get getUserTicketsActiveTab() {
+    return this.userTicketsActiveTab
+  }
+  get getUserCurrentTicket() {
+    return this.userCurrentTicket
+  }
+  get getUserTicketConversation() {
+    return this.userTicketConversation
+  }
+  get getActiveTicketImages() {
+    return this.activeTicketImages
+  }
+  get getSocketInitTicketIds() {
+    return this.socketInitTicketIds
+  }
+  get getPreviewTicketVisibility() {
+    return this.previewTicketVisibility
+  }
+  get getPreviewTicketComversationVisibility() {
+    return this.previewTicketComversationVisibility
+  }
+  get getTicketAttachmentsOverlayVisibility() {
+    return this.ticketAttachmentsOverlayVisibility
+  }
+  get getAddNewTicketThanksMode() {
+    return this.addNewTicketThanksMode
+  }
+  get getTicketCreateFormVisibility() {
+    return this.ticketCreateFormVisibility
+  }
+  get getTicketPriorityDropdownVisibility() {
+    return this.ticketPriorityDropdownVisibility
+  }
+  get getRicketRemainWatcherVisibility() {
+    return this.ticketRemainWatcherVisibility
+  }
+  get getUserTicketAllTypes() {
+    return this.userTicketAllTypes
+  }
+  get getUserTicketAllCategories() {
+    return this.userTicketAllCategories
+  }
+  get getUserTicketAllInquiries() {
+    return this.userTicketAllInquiries
+  }
+  get getUserTicketCurrentType() {
+    return this.userTicketCurrentType
+  }
+  get getUserTicketCurrentCategory() {
+    return this.userTicketCurrentCategory
+  }
   get getAddNewTicketAnswerVisibility() {
     return this.addNewTicketAnswerVisibility
   }
@@ -105,6 +194,64 @@ export class UserTicketsModule extends StoreModule {
     return this.addNewTicketThanksVisibility
   }
 
+  /** The list of the active tab: answers of another tab are never set (see FETCH_ALL_USER_TICKETS). */
+  SET_ALL_USER_TICKETS(list: Ticket[]) {
+    this.userTickets = Array.isArray(list) ? list : []
+    this.userTicketsShownTab = this.userTicketsActiveTab
+  }
+  SET_USER_TICKETS_ACTIVE_TAB(tab: UserTicketsTab) {
+    this.userTicketsActiveTab = tab
+  }
+  SET_PREVIEW_TICKET_ATTACHMENTS_VISIBILITY(visible: boolean) {
+    this.ticketAttachmentsOverlayVisibility = visible
+  }
+  SET_ADD_NEW_TICKET_ANSWER_VISIBILITY(visible: boolean) {
+    this.addNewTicketAnswerVisibility = visible
+  }
+  SET_ADD_NEW_TICKET_THANKS_VISIBILITY(visible: boolean) {
+    this.addNewTicketThanksVisibility = visible
+  }
+  SET_ADD_NEW_TICKET_THANKS_MODE(mode: 'NewTicket' | 'NotNewTicket') {
+    this.addNewTicketThanksMode = mode
+  }
+  SET_TICKET_CREATE_FORM_OVERLAY_VISIBILITY(visible: boolean) {
+    this.ticketCreateFormVisibility = visible
+  }
+  TICKET_REMAIN_WATCHER_VISIBILITY(visible: boolean) {
+    this.ticketRemainWatcherVisibility = visible
+  }
+  SET_USER_TICKET_ALL_TYPES(list: TicketRecord[]) {
+    this.userTicketAllTypes = list
+  }
+  SET_USER_TICKET_ALL_CATEGORIES(list: TicketRecord[]) {
+    this.userTicketAllCategories = list
+  }
+  SET_USER_TICKET_ALL_INQUIRIES(list: TicketRecord[]) {
+    this.userTicketAllInquiries = list
+  }
+  SET_USER_CURRENT_TICKET_TYPE(type: TicketRecord | null) {
+    this.userTicketCurrentType = type
+  }
+  SET_USER_CURRENT_TICKET_CATEGORY(category: TicketRecord | null) {
+    this.userTicketCurrentCategory = category
+  }
+  SET_USER_CURRENT_TICKET_INQUIRY(inquiry: TicketRecord | null) {
+    this.userTicketCurrentInquiry = inquiry
+  }
+  SET_ADD_NEW_TICKET_CATEGORY_VISIBILITY(visible: boolean) {
+    this.addNewTicketCategoryVisibility = visible
+  }
+  SET_ADD_NEW_TICKET_INQUIRY_VISIBILITY(visible: boolean) {
+    this.addNewTicketInquiryVisibility = visible
+  }
+  ADD_NEW_USER_TICKET(ticket: Ticket) {
+    if (ticket) this.userTickets.unshift(ticket)
+  }
+  /** The listed ticket's unread messages are the ones its conversation lists: none after reading. */
+  RESET_TICKET_UNREAD_COUNT(ticketId: number) {
+    const listed = this.userTickets.find((t) => t.id === ticketId)
+    if (listed?.conversation && Array.isArray(listed.conversation.messages)) listed.conversation.messages = []
+  }
   SET_USER_CURRENT_TICKET(ticket: Ticket | null) {
     this.userCurrentTicket = ticket
   }
@@ -216,6 +363,200 @@ export class UserTicketsModule extends StoreModule {
     }
   }
 
+  /**
+   * Loads the tab's list. An answer is applied only while its tab is still the active one, so one
+   * tab's tickets never show under another; a failed request of the active tab puts the tab back to
+   * the one whose list is shown.
+   */
+  FETCH_ALL_USER_TICKETS({ type, app }: FetchUserTicketsPayload = {}) {
+    const store = this.$store
+    if (type) store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, type)
+    const tab = this.userTicketsActiveTab
+    const module = () => (store.state as unknown as { UserTickets: UserTicketsModule }).UserTickets
+    httpClient
+      .get(Endpoints.Tickets.ALL_USER_TICKETS(tab))
+      .then(({ data }) => {
+        if (module().userTicketsActiveTab !== tab) return
+        store.commit(MutationTypes.SET_ALL_USER_TICKETS, data)
+        for (const ticket of module().userTickets) subscribeOnce(store, app, ticket.id)
+      })
+      .catch((error: unknown) => {
+        reportFailure(error, store, 'tickets not loaded')
+        const current = module()
+        if (current.userTicketsActiveTab === tab && current.userTicketsShownTab !== tab)
+          store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, current.userTicketsShownTab)
+      })
+  }
+
+  /**
+   * Sends a chat message or an internal note; resolves, after the failure handling, to the created
+   * message or to null.
+   */
+  async SEND_TICKET_MESSAGE_TO_ADMIN({ conversationId, text, attachments, type }: SendTicketMessagePayload) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.post(
+        Endpoints.Tickets.TICKET_MESSAGE_TO_ADMIN,
+        ticketMessageForm({ conversationId, text, attachments, type }),
+      )
+      store.commit(MutationTypes.PUSH_TO_USER_TICKET_CONVERSATION, data)
+      return data as TicketMessage
+    } catch (error) {
+      reportFailure(error, store, 'ticket message not sent')
+      logAnswerBody(error)
+      return null
+    }
+  }
+
+  async USER_ADD_NEW_TICKET({ requestData, app, callback }: AddUserTicketPayload) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.post(Endpoints.Tickets.USER_ADD_NEW_TICKET, requestData)
+      store.commit(MutationTypes.ADD_NEW_USER_TICKET, data)
+      const getters = this.$rootGetters
+      if (
+        getters['Socket/isSocketActive'] &&
+        getters['Socket/isTicketSocketInitialized'] &&
+        data?.id != null
+      ) {
+        void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app, ticketId: data.id })
+        store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, data.id)
+      }
+      callback?.(data as Ticket)
+    } catch (error) {
+      reportFailure(error, store, 'ticket not created')
+      logAnswerBody(error)
+      callback?.()
+    }
+  }
+
+  async USER_CANCEL_TICKET(ticketId: number) {
+    const store = this.$store
+    try {
+      await httpClient.delete(Endpoints.Tickets.USER_CANCEL_TICKET(ticketId))
+      void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: UserTicketsTab.ALL_TICKETS })
+      store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, false)
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket not cancelled')
+      return false
+    }
+  }
+
+  /** Resolves, after the failure handling, to whether the change was accepted. */
+  async CHANGE_TICKET_STATE(ticket: Ticket) {
+    const store = this.$store
+    try {
+      await httpClient.patch(Endpoints.Tickets.USER_EDIT_TICKET_STATE(ticket.id), { state: ticket.state_id })
+      if (withoutRealtime(this.$rootGetters)) {
+        const states = (this.$rootGetters['Tickets/getTicketAllStates'] ?? []) as {
+          id: unknown
+          key: unknown
+        }[]
+        const state = states.find((s) => s.id === ticket.state_id)?.key ?? ticket.state
+        store.commit(MutationTypes.UPDATE_SELECTED_TICKET_STATE, {
+          ticketId: ticket.id,
+          data: { state_id: ticket.state_id, state },
+        })
+      }
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket state not changed')
+      return false
+    }
+  }
+
+  async CHANGE_TICKET_ASSIGNEE({ ticketId, assigneeId, remain }: ChangeTicketAssigneePayload) {
+    const store = this.$store
+    try {
+      await httpClient.patch(Endpoints.Tickets.USER_EDIT_TICKET_ASSIGNEE(ticketId), {
+        assignee: assigneeId,
+        remain,
+      })
+      store.commit(MutationTypes.TICKET_REMAIN_WATCHER_VISIBILITY, false)
+      if (withoutRealtime(this.$rootGetters)) {
+        const users = (this.$rootGetters['Tickets/getTicketRoleAssignee'] ?? []) as {
+          id: unknown
+          name?: unknown
+        }[]
+        store.commit(MutationTypes.UPDATE_SELECTED_TICKET_ASSIGNEE, {
+          ticketId,
+          data: { assigne_id: assigneeId, assignee_name: users.find((u) => u.id === assigneeId)?.name ?? '' },
+        })
+      }
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket assignee not changed')
+      return false
+    }
+  }
+
+  async CHANGE_TICKET_PRIORITY({ ticketId, priorityId }: ChangeTicketPriorityPayload) {
+    const store = this.$store
+    try {
+      await httpClient.patch(Endpoints.Admin.TicketSystem.TICKET_PRIORITY(ticketId), { priorityId })
+      if (withoutRealtime(this.$rootGetters))
+        store.commit(MutationTypes.SET_USER_TICKET_PRIORITY, { ticketId, data: { priority: priorityId } })
+      return true
+    } catch (error) {
+      reportFailure(error, store, 'ticket priority not changed')
+      return false
+    }
+  }
+
+  FETCH_USER_TICKET_ALL_TYPES() {
+    fetchInto(this.$store, Endpoints.Tickets.USER_TICKET_ALL_TYPES, MutationTypes.SET_USER_TICKET_ALL_TYPES)
+  }
+  async FETCH_USER_CURRENT_TICKET_TYPE(typeId: number) {
+    const store = this.$store
+    const type = await fetchInto(
+      store,
+      Endpoints.Tickets.USER_CURRENT_TICKET_TYPE(typeId),
+      MutationTypes.SET_USER_CURRENT_TICKET_TYPE,
+    )
+    if (type === undefined) return
+    void store.dispatch(ActionTypes.FETCH_USER_TICKET_ALL_CATEGORIES, (type as TicketRecord)?.id ?? typeId)
+    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_VISIBILITY, true)
+    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_COMPONENT, GlobalOverlayComponent.TICKET_CATEGORY)
+  }
+  FETCH_USER_TICKET_ALL_CATEGORIES(typeId: number) {
+    fetchInto(
+      this.$store,
+      Endpoints.Tickets.USER_TICKET_ALL_CATEGORIES(typeId),
+      MutationTypes.SET_USER_TICKET_ALL_CATEGORIES,
+    )
+  }
+  async FETCH_USER_CURRENT_TICKET_CATEGORY(categoryId: number) {
+    const store = this.$store
+    const category = await fetchInto(
+      store,
+      Endpoints.Tickets.USER_CURRENT_TICKET_CATEGORY(categoryId),
+      MutationTypes.SET_USER_CURRENT_TICKET_CATEGORY,
+    )
+    if (category === undefined) return
+    const typeId = (this.userTicketCurrentType as { id?: unknown } | null)?.id
+    void store.dispatch(ActionTypes.FETCH_USER_TICKET_ALL_INQUIRIES, { typeId, categoryId })
+    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_COMPONENT, GlobalOverlayComponent.TICKET_INQUIRY)
+  }
+  FETCH_USER_TICKET_ALL_INQUIRIES({ typeId, categoryId }: { typeId: number; categoryId: number }) {
+    fetchInto(
+      this.$store,
+      Endpoints.Tickets.USER_TICKET_ALL_INQUIRIES(typeId, categoryId),
+      MutationTypes.SET_USER_TICKET_ALL_INQUIRIES,
+    )
+  }
+  async FETCH_USER_CURRENT_TICKET_INQUIRY(inquiryId: number) {
+    const store = this.$store
+    const inquiry = await fetchInto(
+      store,
+      Endpoints.Tickets.USER_CURRENT_TICKET_INQUIRY(inquiryId),
+      MutationTypes.SET_USER_CURRENT_TICKET_INQUIRY,
+    )
+    if (inquiry === undefined) return
+    store.commit(MutationTypes.SET_ADD_NEW_TICKET_INQUIRY_VISIBILITY, false)
+    store.commit(MutationTypes.SET_ADD_NEW_TICKET_ANSWER_VISIBILITY, true)
+  }
+
   FETCH_USER_TICKET_CONVERSATION(conversationId: number) {
     const store = this.$store
     httpClient
@@ -260,6 +601,55 @@ export class UserTicketsModule extends StoreModule {
   }
 }
 
+type Commit = Pick<Store<unknown>, 'commit' | 'dispatch'> & { getters: Record<string, unknown> }
+
+/** Subscribes a ticket's channel unless this module already has; only with a connection and the app handle. */
+function subscribeOnce(store: Commit, app: AppHandle, ticketId: number): void {
+  if (!app || !store.getters['Socket/isSocketActive']) return
+  const ids = store.getters['UserTickets/getSocketInitTicketIds'] as number[]
+  if (ids.includes(ticketId)) return
+  void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app, ticketId })
+  store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, ticketId)
+}
+
+/** Without a connection and without ticket listeners, no event will bring a change back. */
+function withoutRealtime(getters: Record<string, unknown>): boolean {
+  return !getters['Socket/isSocketActive'] && !getters['Socket/isTicketSocketInitialized']
+}
+
+/** The multipart body of a ticket message, its parts in the order the server reads them. */
+export function ticketMessageForm({
+  conversationId,
+  text,
+  attachments,
+  type,
+}: SendTicketMessagePayload): FormData {
+  const form = new FormData()
+  form.append('conversationId', String(conversationId))
+  if (text) form.append('text', text)
+  for (const file of attachments ?? []) form.append('attachments[]', file)
+  if (type) form.append('type', type)
+  return form
+}
+
+function logAnswerBody(error: unknown): void {
+  const body = (error as { response?: { data?: unknown } })?.response?.data
+  if (body !== undefined) console.warn('answer', body)
+  else logFailure(error, 'no answer')
+}
+
+/** GET into one setter; gives the body, or undefined after the standard failure handling. */
+async function fetchInto(store: Commit, url: string, mutation: string): Promise<unknown> {
+  try {
+    const { data } = await httpClient.get(url)
+    store.commit(mutation, data)
+    return data
+  } catch (error) {
+    reportFailure(error, store, 'ticket wizard step not loaded')
+    return undefined
+  }
+}
+
 function pick(record: Record<string, unknown>, ...keys: string[]): Record<string, unknown> {
   return Object.fromEntries(keys.map((key) => [key, record[key]]))
 }
@@ -274,6 +664,24 @@ function applyToTicket(module: UserTicketsModule, ticketId: number, fields: Reco
 
 export default defineModule(UserTicketsModule, {
   mutations: [
+    'SET_ALL_USER_TICKETS',
+    'SET_USER_TICKETS_ACTIVE_TAB',
+    'SET_PREVIEW_TICKET_ATTACHMENTS_VISIBILITY',
+    'SET_ADD_NEW_TICKET_ANSWER_VISIBILITY',
+    'SET_ADD_NEW_TICKET_THANKS_VISIBILITY',
+    'SET_ADD_NEW_TICKET_THANKS_MODE',
+    'SET_TICKET_CREATE_FORM_OVERLAY_VISIBILITY',
+    'TICKET_REMAIN_WATCHER_VISIBILITY',
+    'SET_USER_TICKET_ALL_TYPES',
+    'SET_USER_TICKET_ALL_CATEGORIES',
+    'SET_USER_TICKET_ALL_INQUIRIES',
+    'SET_USER_CURRENT_TICKET_TYPE',
+    'SET_USER_CURRENT_TICKET_CATEGORY',
+    'SET_USER_CURRENT_TICKET_INQUIRY',
+    'SET_ADD_NEW_TICKET_CATEGORY_VISIBILITY',
+    'SET_ADD_NEW_TICKET_INQUIRY_VISIBILITY',
+    'ADD_NEW_USER_TICKET',
+    'RESET_TICKET_UNREAD_COUNT',
     'SET_USER_CURRENT_TICKET',
     'SET_ACTIVE_TICKET_IMAGES',
     'SET_PREVIEW_TICKET_VISIBILITY',
@@ -291,6 +699,19 @@ export default defineModule(UserTicketsModule, {
     'RESET_USER_TICKETS_STORE_STATE',
   ],
   actions: [
+    'FETCH_ALL_USER_TICKETS',
+    'SEND_TICKET_MESSAGE_TO_ADMIN',
+    'USER_ADD_NEW_TICKET',
+    'USER_CANCEL_TICKET',
+    'CHANGE_TICKET_STATE',
+    'CHANGE_TICKET_ASSIGNEE',
+    'CHANGE_TICKET_PRIORITY',
+    'FETCH_USER_TICKET_ALL_TYPES',
+    'FETCH_USER_CURRENT_TICKET_TYPE',
+    'FETCH_USER_TICKET_ALL_CATEGORIES',
+    'FETCH_USER_CURRENT_TICKET_CATEGORY',
+    'FETCH_USER_TICKET_ALL_INQUIRIES',
+    'FETCH_USER_CURRENT_TICKET_INQUIRY',
     'FETCH_USER_CURRENT_TICKET',
     'FETCH_USER_TICKET_CONVERSATION',
     'FETCH_TICKET_IMAGES',
