@@ -5,7 +5,7 @@ import { clearNativeOverrides, overrideNativeService } from '@/core/native/regis
 import { setPlatformOverride } from '@/core/native/platform'
 import { preferencesService } from '@/core/native/preferences'
 import { secureStorageService } from '@/core/native/secureStorage'
-import { createAppStore } from './createAppStore'
+import { cachedStateWritten, createAppStore } from './createAppStore'
 import { clearCachedState, loadCachedState, saveCachedState, type CachedState } from './cachedState'
 import { browserStore } from './storage'
 
@@ -26,7 +26,6 @@ const identity = {
 }
 
 const headers = () => httpClient.defaults.headers.common as Record<string, unknown>
-const flush = () => new Promise((r) => setTimeout(r, 30))
 
 function memoryStore() {
   const data = new Map<string, string>()
@@ -56,18 +55,18 @@ describe('cacheStatePlugin', () => {
     store.commit('Identities/RESET_IDENTITIES_STORE_STATE')
     store.commit('User/SET_USER_LANGUAGE', 'da')
     store.commit('loadFromCache', null)
-    await flush()
+    await cachedStateWritten()
     expect(await browserStore.getItem('state')).toBeNull()
 
     store.commit('User/UPDATE_AUTH_DATA', auth)
-    await flush()
+    await cachedStateWritten()
     expect(await loadCachedState()).toMatchObject({
       User: { authData: { accessToken: 'tok-123' }, identity: null },
     })
 
     store.commit('Identities/SET_USER_IDENTITY', identity)
     store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Mette Hansen' })
-    await flush()
+    await cachedStateWritten()
     expect((await loadCachedState())?.User).toMatchObject({
       identity: { context: 'tenant-42' },
       savedFullName: 'Mette Hansen',
@@ -122,7 +121,7 @@ describe('loadFromCache', () => {
     const user = store.state.User as { email: string; savedFullName: string }
     expect(user.email).toBe('')
     expect(user.savedFullName).toBe('')
-    await flush()
+    await cachedStateWritten()
     expect(await browserStore.getItem('state')).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSettings } from '@/core/config/settings'
 import Dashboard from '@/feed/screens/Dashboard.vue'
 import EULAAgreementModal from './EULAAgreementModal.vue'
@@ -99,10 +99,8 @@ describe('the dashboard as its host', () => {
     for (const box of BOXES) await tick(box)
     agreeButton().click()
     agreeButton().click()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.waitFor(() => expect(inPage('[data-test="eula-agreement"]')).toBe(null))
     expect(types()).toEqual(['Identities/ACCEPT_EULA'])
-    expect(inPage('[data-test="eula-agreement"]')).toBe(null)
   })
 
   it('never shows it to a user whose record carries an acceptance time', async () => {
