@@ -1,23 +1,28 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { decryptText, encryptText } from './tokenCrypto'
 
 function memoryStore(initial: Record<string, unknown> = {}) {
   const items = new Map(Object.entries(initial))
-  return {
+  const store = {
     items,
-    getItem: vi.fn(async <T>(key: string) => (items.get(key) ?? null) as T | null),
-    setItem: vi.fn(async <T>(key: string, value: T) => {
+    writes: 0,
+    async getItem<T>(key: string): Promise<T | null> {
+      return (items.get(key) ?? null) as T | null
+    },
+    async setItem<T>(key: string, value: T): Promise<T> {
+      store.writes++
       items.set(key, value)
       return value
-    }),
+    },
   }
+  return store
 }
 
 describe('the token key', () => {
   it('is made once when two first writes race, so both texts open with the stored key', async () => {
     const store = memoryStore()
     const [a, b] = await Promise.all([encryptText(store, 'first'), encryptText(store, 'second')])
-    expect(store.setItem).toHaveBeenCalledTimes(1)
+    expect(store.writes).toBe(1)
     expect(await decryptText(store, a)).toBe('first')
     expect(await decryptText(store, b)).toBe('second')
   })
