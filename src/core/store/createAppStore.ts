@@ -15,20 +15,10 @@ export const CACHE_TRIGGERS: readonly string[] = [
   'Identities/SET_USER_IDENTITY',
 ]
 
-// Writes go one after another: two triggers in a row must not let the earlier, older snapshot land last.
-let pendingWrite: Promise<void> = Promise.resolve()
-
-/** Settles once every snapshot write started so far has ended. */
-export function cachedStateWritten(): Promise<void> {
-  return pendingWrite
-}
-
 export const cacheStatePlugin: Plugin<RootState> = (store) => {
   store.subscribe((mutation, state) => {
     if (!CACHE_TRIGGERS.includes(mutation.type)) return
-    pendingWrite = pendingWrite
-      .then(() => saveCachedState(state as never))
-      .catch((error: unknown) => console.warn('failed to cache state', error))
+    saveCachedState(state as never).catch((error: unknown) => console.warn('failed to cache state', error))
   })
 }
 

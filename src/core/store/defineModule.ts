@@ -86,7 +86,8 @@ function methodNames(proto: object): string[] {
   let p: object | null = proto
   while (p && p !== StoreModule.prototype && p !== Object.prototype) {
     for (const [name, desc] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
-      if (name !== 'constructor' && typeof desc.value === 'function' && !names.includes(name)) names.push(name)
+      if (name !== 'constructor' && typeof desc.value === 'function' && !names.includes(name))
+        names.push(name)
     }
     p = Object.getPrototypeOf(p)
   }
