@@ -109,6 +109,9 @@ test.describe('signed out, on a Danish phone', () => {
       await expect(page.locator('main, form').first()).toBeVisible()
       await expectDanish(page, english, path)
     }
+    // The check reads what is shown: the form's Danish button text is among it.
+    await push(page, '/user/login')
+    await expect.poll(() => visibleTexts(page)).toContain('Log ind')
   })
 })
 
@@ -121,6 +124,7 @@ test('a Danish tenant sees Danish on the dashboard, its menu and the profile scr
   expect(english.get('Home')).toBe('navigation.dashboard')
   await signIn(page, METTE)
   await expectDanish(page, english, 'tenant dashboard')
+  expect(await visibleTexts(page)).toContain('Hjem')
 
   await byTest(page, 'footer-more').click()
   await expect(page.locator('#tenant-menu')).toBeVisible()
