@@ -22,10 +22,10 @@ export const launchArgs = [
 
 export function ensureBuild() {
   if (!existsSync('dist/index.html') || process.env.REBUILD !== '0') {
-    // A release build needs the platform's origins; any will do for measuring.
+    // A release build needs the platform's origins: the dev-platform that serve() starts.
     const env = {
-      VITE_API_URL: 'https://api.domivo.test',
-      VITE_ECHO_URL: 'https://echo.domivo.test',
+      VITE_API_URL: 'http://127.0.0.1:8787',
+      VITE_ECHO_URL: 'http://127.0.0.1:8787',
       ...process.env,
     }
     execSync('npx vite build --bypass-lock', { stdio: ['ignore', 'ignore', 'inherit'], env })
