@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync } from 'node:fs'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 
@@ -13,29 +13,46 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(pages.map((f) => [`harness-${f.replace(/\.html$/, '')}`, `${dir}/${f}`]))
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue({ template: { transformAssetUrls } }),
-    quasar({
-      sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),
-    }),
-  ],
-  resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // One moment instance: the zone build and the locale files both reach the same module.
-      { find: /^moment$/, replacement: 'moment/moment.js' },
-      // The core alone: the app loads the rules of its own zones (src/core/dates/zoneData.json).
-      { find: /^moment-timezone$/, replacement: 'moment-timezone/moment-timezone.js' },
+// A build talks to the platform it was given; it never falls back to a guess. Development reads
+// .env.development, the journeys .env.e2e(-app), a release the deployer's settings.
+const REQUIRED_BUILD_SETTINGS = ['VITE_API_URL', 'VITE_ECHO_URL']
+
+function requireBuildSettings(mode: string): void {
+  const env = loadEnv(mode, root, 'VITE_')
+  const missing = REQUIRED_BUILD_SETTINGS.filter((name) => !env[name])
+  if (missing.length === 0) return
+  console.error(
+    `vite build: ${missing.join(' and ')} must be set (the platform's origin, e.g. https://api.example.com)`,
+  )
+  process.exit(1)
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') requireBuildSettings(mode)
+  return {
+    plugins: [
+      vue({ template: { transformAssetUrls } }),
+      quasar({
+        sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),
+      }),
     ],
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rolldownOptions:
-      mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : undefined,
-  },
-}))
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // One moment instance: the zone build and the locale files both reach the same module.
+        { find: /^moment$/, replacement: 'moment/moment.js' },
+        // The core alone: the app loads the rules of its own zones (src/core/dates/zoneData.json).
+        { find: /^moment-timezone$/, replacement: 'moment-timezone/moment-timezone.js' },
+      ],
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      rolldownOptions:
+        mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : undefined,
+    },
+  }
+})

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
@@ -19,7 +21,8 @@ export default defineConfig((env) =>
         },
         include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', 'widget/**/*.test.ts'],
         setupFiles: ['./src/test/setup.ts'],
-        env: { TZ: 'UTC' },
+        // Unit tests see the development settings (dev-platform's origin), as `npm start` does.
+        env: { ...loadEnv('development', fileURLToPath(new URL('.', import.meta.url)), 'VITE_'), TZ: 'UTC' },
         restoreMocks: true,
       },
     }),

@@ -23,7 +23,9 @@ test.describe('notices', () => {
     expect(viewport.height - (box.y + box.height)).toBeLessThan(40)
     expect(box.x).toBeGreaterThan(viewport.width / 2)
     // Checked once the toast has finished sliding in.
-    await page.waitForTimeout(600)
+    await notice.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    )
     await expectAccessible(page)
 
     // The kit counts its 1000 ms slide-in on top of the 3000 ms and then fades out: a toast kept for

@@ -61,7 +61,9 @@ async function openEdit(page: Page): Promise<void> {
 
 async function saveEdit(page: Page): Promise<void> {
   await byTest(page, 'profile-edit-save').click()
-  await expect(page.locator('.q-notification').filter({ hasText: 'Changes saved' }).last()).toBeVisible()
+  await expect(
+    page.locator('.q-notification').filter({ hasText: 'Ændringerne er gemt' }).last(),
+  ).toBeVisible()
   await expect(byTest(page, 'profile-edit-save')).toHaveCount(0)
 }
 
@@ -159,7 +161,7 @@ test('the picture is replaced and shown', async ({ page }) => {
     await openEdit(page)
     await byTest(page, 'profile-edit-change-photo').click()
     const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: 'Upload image' }).click()
+    await page.getByRole('button', { name: 'Upload billede' }).click()
     await (await chooser).setFiles(await picture(width, height, colour))
     // The picked picture shows at once, before it is saved.
     await expect.poll(() => shownWidth(byTest(page, 'profile-edit-photo'))).toBe(width)
@@ -245,14 +247,14 @@ test('the password form shows the server’s answers at their fields and refuses
   await fill(METTE.password, 'abcde')
   await expect(message('newPassword')).toHaveCount(0)
   await byTest(page, 'password-save').click()
-  await expect(message('newPassword')).toHaveText('The password must be at least 6 characters')
+  await expect(message('newPassword')).toHaveText('Adgangskoden skal være på mindst 6 tegn')
   await expectAccessible(page, '[data-test="password-change-form"]')
   expect(await changes()).toHaveLength(0)
 
   await fill('not-my-password', 'longer-one')
   await expect(message('newPassword')).toHaveCount(0)
   await byTest(page, 'password-save').click()
-  await expect(message('currentPassword')).toHaveText('Incorrect password')
+  await expect(message('currentPassword')).toHaveText('Forkert adgangskode')
   expect((await changes()).at(-1)?.body).toEqual({ current: 'not-my-password', new: 'longer-one' })
   await field('currentPassword').press('End')
   await field('currentPassword').pressSequentially('x')
@@ -261,13 +263,13 @@ test('the password form shows the server’s answers at their fields and refuses
   // The platform wants at least 8 characters: 7 pass the form and are refused with 400.
   await fill(METTE.password, 'seven77')
   await byTest(page, 'password-save').click()
-  await expect(message('newPassword')).toHaveText('The new password does not meet the requirements')
+  await expect(message('newPassword')).toHaveText('Den nye adgangskode opfylder ikke kravene')
   expect(await changes()).toHaveLength(2)
 
   await fill(METTE.password, 'a-new-secret-1')
   await byTest(page, 'password-save').click()
   await expect(form).toHaveCount(0)
-  await expect(page.locator('.q-notification').filter({ hasText: 'Password changed' })).toBeVisible()
+  await expect(page.locator('.q-notification').filter({ hasText: 'Adgangskoden er skiftet' })).toBeVisible()
   const signIn = await page.request.post(`${PLATFORM_URL}/api/v2/auth/token`, {
     multipart: { grant_type: 'password', username: METTE.email, password: 'a-new-secret-1', scope: '' },
   })

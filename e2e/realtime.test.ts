@@ -315,14 +315,21 @@ test.describe('analytics client in the browser', () => {
         corporationId: 5,
         isTenant: true,
       })
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      await w.__domivo.router.push('/user/tickets/42?tab=chat')
     })
     type Event = { event: string; properties: Record<string, unknown> }
     const events = async () =>
       ((await (await request.get(`${PLATFORM_URL}/__control/analytics`)).json()) as Event[]).filter((e) =>
         ['$identify', '$groupidentify', '$pageview'].includes(e.event),
       )
+    // Screens count only once the person is identified.
+    await expect
+      .poll(async () => (await events()).map((e) => e.event), { timeout: 15_000 })
+      .toContain('$identify')
+    await page.evaluate(() =>
+      (
+        window as unknown as { __domivo: { router: { push(path: string): Promise<unknown> } } }
+      ).__domivo.router.push('/user/tickets/42?tab=chat'),
+    )
     await expect
       .poll(async () => (await events()).map((e) => e.event).sort(), { timeout: 15_000 })
       .toEqual(['$groupidentify', '$identify', '$pageview'])

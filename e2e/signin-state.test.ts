@@ -170,6 +170,18 @@ test.describe('password sign-in', () => {
     await logIn(page, METTE)
     await expect.poll(() => route(page)).toBe('/user/dashboard')
     await expect.poll(() => userState(page)).toMatchObject({ loggedIn: true, loggingIn: false })
+    // The identity's own requests go out after the landing: wait for them rather than read too early.
+    const identityRequests = [
+      'GET /api/user/identities/notifications',
+      'GET /api/user',
+      'GET /api/corporations/current',
+      'GET /api/v2/user/inquiry-types',
+      'GET /api/v2/user/inquiry-categories',
+      'GET /api/user/project',
+    ]
+    await expect
+      .poll(async () => names((await apiRequests(platform)).slice(4)))
+      .toEqual(expect.arrayContaining(identityRequests))
 
     const requests = await apiRequests(platform)
     expect(names(requests).slice(0, 4)).toEqual([
@@ -189,16 +201,7 @@ test.describe('password sign-in', () => {
     expect(roles.headers['x-user-language']).toBe('da')
 
     const selected = requests.slice(4)
-    expect(names(selected)).toEqual(
-      expect.arrayContaining([
-        'GET /api/user/identities/notifications',
-        'GET /api/user',
-        'GET /api/corporations/current',
-        'GET /api/v2/user/inquiry-types',
-        'GET /api/v2/user/inquiry-categories',
-        'GET /api/user/project',
-      ]),
-    )
+    expect(names(selected)).toEqual(expect.arrayContaining(identityRequests))
     expect(names(selected)).not.toContain('GET /api/admin/projects')
     for (const r of selected) {
       expect(r.headers, r.path).toMatchObject({

@@ -130,8 +130,11 @@ interface Refusal {
   arrange?: (page: Page, platform: Platform) => Promise<void>
 }
 
+// In the device's language before a sign-in, in the person's own (Danish for the demo people) after one.
 async function tryAgain(page: Page) {
-  await errorDialog(page).getByRole('button', { name: 'Try again' }).click()
+  await errorDialog(page)
+    .getByRole('button', { name: /^(Try again|Prøv igen)$/ })
+    .click()
   await expect(errorDialog(page)).toBeHidden()
 }
 
@@ -187,18 +190,18 @@ test('a person without a PIN sets one; after a reload the PIN pad signs them in'
   await signInToDashboard(page, 'jonas')
   const view = setPinView(page)
   const message = page.locator('[data-test="set-pin-message"]')
-  await expect(message).toHaveText('Please set a PIN code.')
+  await expect(message).toHaveText('Vælg en pinkode.')
   await expectAccessible(page, '[data-test="set-pin-view"]')
 
   await press(page, '2580')
-  await expect(message).toHaveText('Please repeat your PIN.')
+  await expect(message).toHaveText('Gentag din pinkode.')
   await press(page, '2581')
-  await expect(message).toHaveText('Codes do not match. Try again.')
+  await expect(message).toHaveText('Koderne er ikke ens. Prøv igen.')
 
   // The server refuses the first save: the keypad stays, at its first stage.
   await platform.script({ method: 'POST', path: '/api/user/pin', status: 422, body: { message: 'Refused.' } })
   await press(page, '25802580')
-  await expect(message).toHaveText('Your PIN could not be saved. Please try again.')
+  await expect(message).toHaveText('Din pinkode kunne ikke gemmes. Prøv igen.')
   await expect(view).toHaveAttribute('data-stage', '1')
 
   await press(page, '25802580')

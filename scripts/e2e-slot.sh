@@ -12,6 +12,6 @@ export VITE_API_URL="http://127.0.0.1:$PLATFORM_PORT" VITE_ECHO_URL="http://127.
 export VITE_PAYMENT_SCRIPT_URL="http://127.0.0.1:$PLATFORM_PORT/stand-ins/payment/v3"
 export VITE_ANALYTICS_HOST="http://127.0.0.1:$PLATFORM_PORT/stand-ins/analytics"
 export CI=1
-npx vite build --bypass-lock --outDir "$E2E_DIST_DIR" --emptyOutDir >/dev/null 2>&1
+npx vite build --bypass-lock --mode e2e-app --outDir "$E2E_DIST_DIR" --emptyOutDir >/dev/null 2>&1
 npx vite build --bypass-lock --mode e2e --outDir "$E2E_HARNESS_DIR" --emptyOutDir >/dev/null 2>&1
 npx playwright test "$@"

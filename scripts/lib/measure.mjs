@@ -6,7 +6,9 @@ import { chromium } from '@playwright/test'
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
 }
 
 export const launchArgs = [
@@ -20,7 +22,13 @@ export const launchArgs = [
 
 export function ensureBuild() {
   if (!existsSync('dist/index.html') || process.env.REBUILD !== '0') {
-    execSync('npx vite build --bypass-lock', { stdio: ['ignore', 'ignore', 'inherit'] })
+    // A release build needs the platform's origins: the dev-platform that serve() starts.
+    const env = {
+      VITE_API_URL: 'http://127.0.0.1:8787',
+      VITE_ECHO_URL: 'http://127.0.0.1:8787',
+      ...process.env,
+    }
+    execSync('npx vite build --bypass-lock', { stdio: ['ignore', 'ignore', 'inherit'], env })
   }
 }
 
@@ -41,17 +49,33 @@ async function waitFor(url, ms = 20000) {
 /** Starts dev-platform and a preview of dist/ on ports of their own; returns the app origin and a stop(). */
 export async function serve({ appPort = 4180, platformPort = 8787 } = {}) {
   const children = []
-  const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then((r) => r.ok, () => false)
+  const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then(
+    (r) => r.ok,
+    () => false,
+  )
   if (!platformUp) {
     children.push(
-      spawn('node_modules/.bin/tsx', ['dev-platform/src/main.ts', '--port', String(platformPort)], { stdio: 'ignore' }),
+      spawn('node_modules/.bin/tsx', ['dev-platform/src/main.ts', '--port', String(platformPort)], {
+        stdio: 'ignore',
+      }),
     )
     await waitFor(`http://127.0.0.1:${platformPort}/health`)
   }
   children.push(
-    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    }),
+    spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    ),
   )
   const origin = `http://127.0.0.1:${appPort}`
   const stop = () => children.forEach((c) => c.kill('SIGTERM'))
@@ -77,7 +101,12 @@ export async function landingAssets(origin, path = '/') {
   await browser.close()
   const files = [...urls].map((p) => {
     const bytes = readFileSync(`dist${p}`)
-    return { path: p, kind: p.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+    return {
+      path: p,
+      kind: p.endsWith('.css') ? 'css' : 'js',
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+    }
   })
   const total = (kind) => files.filter((f) => f.kind === kind).reduce((s, f) => s + f.gzip, 0)
   return { files, jsGzip: total('js'), cssGzip: total('css') }

@@ -18,6 +18,7 @@ vi.mock('posthog-js/dist/module.slim', () => ({ default: posthog }))
 const tenant = { id: 12, propertyId: 34, corporationId: 5, isTenant: true }
 const TENANT_DIGEST = 'bc27d98792b31a282338b19bc55fc2073470d2413fc30a7651a4f429feb71022'
 
+// Only for checks that something did not happen: what must happen is waited for.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('analytics identity', () => {
@@ -80,7 +81,7 @@ describe('AnalyticsPlugin', () => {
     app.use(recording.store)
     app.use(AnalyticsPlugin, { projectKey, host: 'https://analytics.example' })
     await router.push('/')
-    await settle()
+    if (projectKey) await vi.waitFor(() => expect(posthog.init).toHaveBeenCalled())
     return recording.store
   }
 
@@ -105,13 +106,15 @@ describe('AnalyticsPlugin', () => {
     expect(posthog.capture).not.toHaveBeenCalled()
 
     store.commit('User/UPDATE_PERSON_DATA', tenant)
-    await settle()
-    expect(posthog.identify).toHaveBeenCalledWith(TENANT_DIGEST, { corporation_id: 5 })
+    await vi.waitFor(() =>
+      expect(posthog.identify).toHaveBeenCalledWith(TENANT_DIGEST, { corporation_id: 5 }),
+    )
     expect(posthog.group).toHaveBeenCalledWith('company', 'corporation::5', { id: 5 })
 
     await router.push('/user/tickets/42?tab=chat')
     await router.push('/user/dashboard')
     await router.push('/user/blocked')
+    await vi.waitFor(() => expect(posthog.capture).toHaveBeenCalledTimes(2))
     await settle()
     expect(posthog.capture.mock.calls).toEqual([
       ['$pageview', { path: '/user/tickets/42?tab=chat' }],
@@ -124,8 +127,7 @@ describe('AnalyticsPlugin', () => {
     async (corporationId) => {
       const store = await install()
       store.commit('User/UPDATE_PERSON_DATA', { id: 3, propertyId: null, corporationId, isTenant: false })
-      await settle()
-      expect(posthog.identify).toHaveBeenCalledTimes(1)
+      await vi.waitFor(() => expect(posthog.identify).toHaveBeenCalledTimes(1))
       expect(posthog.group).not.toHaveBeenCalled()
     },
   )
@@ -135,19 +137,19 @@ describe('AnalyticsPlugin', () => {
     async (action) => {
       const store = await install()
       store.commit('User/UPDATE_PERSON_DATA', tenant)
-      await settle()
+      await vi.waitFor(() => expect(posthog.identify).toHaveBeenCalled())
       void store.dispatch(action, {})
-      await settle()
-      expect(posthog.reset).toHaveBeenCalledTimes(1)
+      await vi.waitFor(() => expect(posthog.reset).toHaveBeenCalledTimes(1))
       await router.push('/user/dashboard')
       await settle()
       expect(posthog.capture).not.toHaveBeenCalled()
 
       store.commit('User/UPDATE_PERSON_DATA', { ...tenant, corporationId: 6 })
-      await settle()
+      await vi.waitFor(() => expect(posthog.identify).toHaveBeenCalledTimes(2))
       await router.push('/user/tickets/1')
-      await settle()
-      expect(posthog.capture).toHaveBeenCalledWith('$pageview', { path: '/user/tickets/1' })
+      await vi.waitFor(() =>
+        expect(posthog.capture).toHaveBeenCalledWith('$pageview', { path: '/user/tickets/1' }),
+      )
     },
   )
 
@@ -168,8 +170,9 @@ describe('AnalyticsPlugin', () => {
     const store = await install()
     store.commit('User/UPDATE_PERSON_DATA', tenant)
     await router.push('/user/dashboard')
-    await settle()
-    expect(warn).toHaveBeenCalledWith('Error initializing posthog analytics', expect.any(Error))
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Error initializing posthog analytics', expect.any(Error)),
+    )
     expect(posthog.identify).not.toHaveBeenCalled()
   })
 })

@@ -71,3 +71,15 @@ describe('the API base', () => {
     for (const url of urls) expect(url.startsWith(`${API}/api/`), url).toBe(true)
   })
 })
+
+describe('the platform origins', () => {
+  it.each([
+    ['https://API.Domivo.test/', 'https://api.domivo.test'],
+    ['https://api.domivo.test:443', 'https://api.domivo.test'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+  ])('%s is read as the origin the browser reports, %s', async (written, origin) => {
+    const { appConfig, apiBaseUrl } = await loadConfig({ VITE_API_URL: written, VITE_ECHO_URL: written })
+    expect(apiBaseUrl).toBe(origin)
+    expect(appConfig.getEchoUrl()).toBe(origin)
+  })
+})

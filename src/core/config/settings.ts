@@ -8,9 +8,20 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
+// An origin compared with the URLs the browser reports back must be written the way the browser
+// writes it: lower-case host, no default port, no trailing slash.
+export function originOf(value: string): string {
+  if (!value) return ''
+  try {
+    return new URL(value).origin
+  } catch {
+    return value
+  }
+}
+
 export const buildSettings = Object.freeze({
-  apiUrl: text(env.VITE_API_URL),
-  echoUrl: text(env.VITE_ECHO_URL),
+  apiUrl: originOf(text(env.VITE_API_URL)),
+  echoUrl: originOf(text(env.VITE_ECHO_URL)),
   socketEnabled: text(env.VITE_SOCKET_ENABLED, 'true') !== 'false',
   environment: text(env.VITE_ENVIRONMENT, 'production'),
   googlePlacesApiKey: text(env.VITE_GOOGLE_PLACES_API_KEY),

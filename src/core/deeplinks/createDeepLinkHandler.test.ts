@@ -26,7 +26,6 @@ async function run(url: string, isStaff: boolean, seed: RecordingStoreSeed = {})
     () => null,
     (error: Error) => error.message,
   )
-  await new Promise((resolve) => setTimeout(resolve, 5))
   const route = router.currentRoute.value
   return { ...recording, outcome, route: { name: route.name, params: route.params } }
 }

@@ -209,8 +209,9 @@ describe('headers', () => {
     expect(t.client.defaults.headers.common['X-User-Language']).toBe('da')
   })
 
-  it('sends the token and context headers to the API only', async () => {
+  it('sends the token, context, language and override headers to the API only', async () => {
     const t = setup()
+    t.store.commit('User/SET_USER_LANGUAGE', 'da')
     Object.assign(t.client.defaults.headers.common, {
       Authorization: 'Bearer secret',
       'Domivo-Context': 'ctx-1',
@@ -219,13 +220,19 @@ describe('headers', () => {
     await t.client.get(Endpoints.Users.USER_ENDPOINT)
     await t.client.get(OTHER_HOST)
     await t.client.get('//files.elsewhere.test/x')
+    await t.client.put(OTHER_HOST, { a: 1 })
     expect(t.sent[0].headers.get('Authorization')).toBe('Bearer secret')
+    expect(t.sent[0].headers.get('X-User-Language')).toBe('da')
     expect(t.sent[0].headers.get('Domivo-Context')).toBe('ctx-1')
     for (const other of t.sent.slice(1)) {
       expect(other.headers.has('Authorization')).toBe(false)
       expect(other.headers.has('Domivo-Context')).toBe(false)
       expect(other.headers.has('Domivo-User-Type')).toBe(false)
+      expect(other.headers.has('X-User-Language')).toBe(false)
+      expect(other.headers.has('X-HTTP-Method-Override')).toBe(false)
     }
+    expect(t.sent[3].method).toBe('put')
+    expect(JSON.parse(t.sent[3].data as string)).toEqual({ a: 1 })
     expect(new URL(apiBaseUrl).origin).not.toBe(new URL(OTHER_HOST).origin)
   })
 })

@@ -27,8 +27,15 @@ export const OVERLAY_CLEAR_DELAY_MS = 150
 
 const OVERRIDDEN_METHODS = ['put', 'patch', 'delete']
 
-// Sign-in and identity headers belong to the platform's API and must never reach another host.
-const API_ONLY_HEADERS = ['Authorization', 'Domivo-Context', 'Domivo-User-Type']
+// Every header the app adds (sign-in, identity, language, method override) belongs to the platform's
+// API and must never reach another host.
+const API_ONLY_HEADERS = [
+  'Authorization',
+  'Domivo-Context',
+  'Domivo-User-Type',
+  'X-User-Language',
+  'X-HTTP-Method-Override',
+]
 
 interface LoadingState {
   loadingStatus: boolean
@@ -83,16 +90,14 @@ export function installInterceptors(
       source,
     })
 
+    const toApi = originOf(config.url, config.baseURL) === apiOrigin
     // Defaults are merged into the request before this runs, so the header goes on both.
     const language = root().User?.userLanguage
     if (language) {
       client.defaults.headers.common['X-User-Language'] = language
-      config.headers.set('X-User-Language', language)
+      if (toApi) config.headers.set('X-User-Language', language)
     }
-
-    if (originOf(config.url, config.baseURL) !== apiOrigin) {
-      for (const name of API_ONLY_HEADERS) config.headers.delete(name)
-    }
+    if (!toApi) for (const name of API_ONLY_HEADERS) config.headers.delete(name)
 
     const loading = root().Loading
     if (!policy.checkIfRouteIsBlacklisted(config.url) && !loading?.loadingStatus && !loading?.loadingLock) {
@@ -101,7 +106,8 @@ export function installInterceptors(
     }
 
     const method = (config.method ?? 'get').toLowerCase()
-    if (OVERRIDDEN_METHODS.includes(method)) {
+    // The method override is the API's convention; another host gets the method as it is.
+    if (toApi && OVERRIDDEN_METHODS.includes(method)) {
       const override = method.toUpperCase()
       config.headers.set('X-HTTP-Method-Override', override)
       if (isPlainRecord(config.data) && !('_method' in config.data)) {

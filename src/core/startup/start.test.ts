@@ -1,11 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent, h, inject, type App } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createStore } from 'vuex'
+import { AnalyticsPlugin } from '@/core/analytics/AnalyticsPlugin'
+import { getApiModelClient, setApiModelClient } from '@/core/api/apiModelClient'
 import { appConfig } from '@/core/config/appConfig'
+import { buildSettings } from '@/core/config/settings'
 import { httpClient } from '@/core/http/client'
-import { STARTUP_STEPS, startApp, type StartupStep } from './start'
+import { requestIndicatorPolicy, STARTUP_STEPS, startApp, type StartupStep } from './start'
 import { startUiKitComponents, uiKitComponents } from './uiKitOptions'
+
+// The app that start-up creates, to read what each step installed on it.
+const captured = vi.hoisted(() => ({ app: null as App | null }))
+vi.mock('vue', async (importOriginal) => {
+  const vue = await importOriginal<typeof import('vue')>()
+  return {
+    ...vue,
+    createApp: (...args: Parameters<typeof vue.createApp>) => (captured.app = vue.createApp(...args)),
+  }
+})
 
 const Root = defineComponent({ render: () => h('p', 'root') })
 
@@ -55,5 +68,85 @@ describe('start-up', () => {
 
   it('registers the 56 kit components app-wide', () => {
     expect(Object.keys({ ...startUiKitComponents, ...uiKitComponents })).toHaveLength(56)
+  })
+})
+
+describe('each start-up step', () => {
+  const interceptorCount = () =>
+    (httpClient.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length
+
+  // What each step leaves behind, read at every mark of the trace: an operation moved away from its
+  // label shows at another mark than its own.
+  function effects(
+    app: App | null,
+    store: object,
+    router: Router,
+    spies: Spies,
+  ): Record<StartupStep, boolean> {
+    const globals = app?.config.globalProperties
+    return {
+      'payment-script':
+        document.head.querySelector(`script[src="${buildSettings.paymentScriptUrl}"]`) !== null,
+      'api-model-client': getApiModelClient() === httpClient,
+      'request-indicator-policy': requestIndicatorPolicy !== spies.policyBefore,
+      'create-app': app !== null,
+      'store-property': globals?.$store === store,
+      'ui-kit': globals?.$q !== undefined,
+      'touch-gestures': app?.directive('touch-swipe') !== undefined,
+      'translation-plugin': globals?.$t !== undefined,
+      interceptors: interceptorCount() > 0,
+      'realtime-client': globals?.$echo !== undefined,
+      emitter: globals?.emitter !== undefined,
+      router: globals?.$router === router,
+      store: app !== null && app.runWithContext(() => inject('store', null)) === store,
+      analytics: spies.analytics.mock.calls.length > 0,
+      'calendar-components': app?.component('VcCalendar') !== undefined,
+      'global-mixin':
+        app !== null && (app as unknown as { _context: { mixins: unknown[] } })._context.mixins.length > 0,
+      'date-library': globals?.$moment !== undefined,
+      'push-on-deviceready': spies.listen.mock.calls.some(([type]) => type === 'deviceready'),
+      mount: document.querySelector('#app')?.textContent === 'root',
+    }
+  }
+
+  interface Spies {
+    policyBefore: unknown
+    analytics: MockInstance
+    listen: MockInstance
+  }
+
+  it('has its effect at its own mark and not before', () => {
+    appConfig.socketEnabled = true
+    document.head.querySelectorAll('script').forEach((s) => s.remove())
+    setApiModelClient(null as never)
+    httpClient.interceptors.request.clear()
+    httpClient.interceptors.response.clear()
+    document.body.innerHTML = '<div id="app"></div>'
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Root }] })
+    const store = createStore({})
+    const spies: Spies = {
+      policyBefore: requestIndicatorPolicy,
+      analytics: vi.spyOn(AnalyticsPlugin, 'install'),
+      listen: vi.spyOn(document, 'addEventListener'),
+    }
+    captured.app = null
+    let previous = effects(null, store, router, spies)
+    const seen: Partial<Record<StartupStep, { before: boolean; at: boolean }>> = {}
+    const app = startApp({
+      root: Root,
+      router,
+      store: store as never,
+      trace: (step) => {
+        const now = effects(captured.app, store, router, spies)
+        seen[step] = { before: previous[step], at: now[step] }
+        previous = now
+      },
+    })
+    for (const step of STARTUP_STEPS) expect(seen[step], step).toEqual({ before: false, at: true })
+    // The analytics read the router and the store from the app as they install.
+    const [installedOn] = spies.analytics.mock.calls[0] as [App]
+    expect(installedOn.config.globalProperties.$router).toBe(router)
+    expect(installedOn.config.globalProperties.$store).toBe(store)
+    app.unmount()
   })
 })

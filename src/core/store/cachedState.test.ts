@@ -6,7 +6,13 @@ import { setPlatformOverride } from '@/core/native/platform'
 import { preferencesService } from '@/core/native/preferences'
 import { secureStorageService } from '@/core/native/secureStorage'
 import { createAppStore } from './createAppStore'
-import { clearCachedState, loadCachedState, saveCachedState, type CachedState } from './cachedState'
+import {
+  cachedStateSettled,
+  clearCachedState,
+  loadCachedState,
+  saveCachedState,
+  type CachedState,
+} from './cachedState'
 import { browserStore } from './storage'
 
 const auth = {
@@ -26,7 +32,6 @@ const identity = {
 }
 
 const headers = () => httpClient.defaults.headers.common as Record<string, unknown>
-const flush = () => new Promise((r) => setTimeout(r, 30))
 
 function memoryStore() {
   const data = new Map<string, string>()
@@ -56,22 +61,33 @@ describe('cacheStatePlugin', () => {
     store.commit('Identities/RESET_IDENTITIES_STORE_STATE')
     store.commit('User/SET_USER_LANGUAGE', 'da')
     store.commit('loadFromCache', null)
-    await flush()
+    await cachedStateSettled()
     expect(await browserStore.getItem('state')).toBeNull()
 
     store.commit('User/UPDATE_AUTH_DATA', auth)
-    await flush()
+    await cachedStateSettled()
     expect(await loadCachedState()).toMatchObject({
       User: { authData: { accessToken: 'tok-123' }, identity: null },
     })
 
     store.commit('Identities/SET_USER_IDENTITY', identity)
     store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Mette Hansen' })
-    await flush()
+    await cachedStateSettled()
     expect((await loadCachedState())?.User).toMatchObject({
       identity: { context: 'tenant-42' },
       savedFullName: 'Mette Hansen',
     })
+  })
+
+  it('lands writes and the clearing in the order they were asked for', async () => {
+    const store = createAppStore(appModules as never)
+    store.commit('User/UPDATE_AUTH_DATA', auth)
+    store.commit('Identities/SET_USER_IDENTITY', identity)
+    await clearCachedState()
+    expect(await browserStore.getItem('state')).toBeNull()
+    store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Mette Hansen' })
+    await cachedStateSettled()
+    expect((await loadCachedState())?.User).toMatchObject({ savedFullName: 'Mette Hansen' })
   })
 
   it('keeps the access token encrypted and the refresh token nowhere in the browser store', async () => {
@@ -122,7 +138,7 @@ describe('loadFromCache', () => {
     const user = store.state.User as { email: string; savedFullName: string }
     expect(user.email).toBe('')
     expect(user.savedFullName).toBe('')
-    await flush()
+    await cachedStateSettled()
     expect(await browserStore.getItem('state')).toBeNull()
   })
 })

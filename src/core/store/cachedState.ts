@@ -89,10 +89,34 @@ async function unsealAuth(stored: StoredAuthData | null | undefined): Promise<Au
   if (!stored?.sealedAccessToken || !tokenCryptoAvailable()) return null
   const accessToken = await decryptText(browserStore, stored.sealedAccessToken)
   if (accessToken === null) return null
-  return { accessToken, refreshToken: null, tokenType: stored.tokenType, tokenExpiration: stored.tokenExpiration }
+  return {
+    accessToken,
+    refreshToken: null,
+    tokenType: stored.tokenType,
+    tokenExpiration: stored.tokenExpiration,
+  }
 }
 
-export async function saveCachedState(root: RootLike): Promise<void> {
+// Writes and the clearing run one after another, in the order they were asked for: two triggers in a
+// row must not let the older snapshot land last, nor a write started before a log-out land after it.
+let queue: Promise<void> = Promise.resolve()
+
+function inTurn(work: () => Promise<void>): Promise<void> {
+  const turn = queue.then(work)
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
+/** Settles once every write and clearing asked for so far has ended. */
+export function cachedStateSettled(): Promise<void> {
+  return queue
+}
+
+export function saveCachedState(root: RootLike): Promise<void> {
+  return inTurn(() => writeCachedState(root))
+}
+
+async function writeCachedState(root: RootLike): Promise<void> {
   const record = buildCachedState(root)
   const auth = record.User.authData ? withoutRefresh(record.User.authData) : null
   if (isNativePlatform()) {
@@ -116,7 +140,9 @@ export async function loadCachedState(): Promise<CachedState | null> {
       if (secret && record.User) record.User.authData = JSON.parse(secret) as AuthDataRecord
       return record
     }
-    const stored = await browserStore.getItem<{ User?: Omit<CachedState['User'], 'authData'> & { authData?: StoredAuthData | null } }>(STATE_KEY)
+    const stored = await browserStore.getItem<{
+      User?: Omit<CachedState['User'], 'authData'> & { authData?: StoredAuthData | null }
+    }>(STATE_KEY)
     if (!stored) return null
     if (!stored.User) return stored as unknown as CachedState
     return { User: { ...stored.User, authData: await unsealAuth(stored.User.authData) } }
@@ -126,7 +152,11 @@ export async function loadCachedState(): Promise<CachedState | null> {
   }
 }
 
-export async function clearCachedState(): Promise<void> {
+export function clearCachedState(): Promise<void> {
+  return inTurn(removeCachedState)
+}
+
+async function removeCachedState(): Promise<void> {
   if (isNativePlatform()) {
     await usePreferences().remove(STATE_KEY)
     await useSecureStorage().remove(TOKEN_KEY)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { ActionFailedError, defineModule, resetState, StoreModule, type RootStateShape } from './defineModule'
 
@@ -126,5 +126,63 @@ describe('defineModule', () => {
     expect(failure).not.toHaveProperty('response')
     expect(String((failure as Error).message)).not.toContain('secret')
     await expect(store.dispatch('Counter/FAIL_WITH_STATUS')).rejects.toBe(422)
+  })
+})
+
+describe('defineModule refuses members it cannot register', () => {
+  class WithHelper extends StoreModule {
+    count = 0
+    SET(n: number) {
+      this.count = n
+    }
+    helper() {
+      return 1
+    }
+  }
+  class WithFunctionField extends StoreModule {
+    onChange = () => undefined
+  }
+
+  it.each([
+    ['an unlisted method', () => defineModule(WithHelper, { mutations: ['SET'] }), /WithHelper: helper /],
+    ['a listed mutation left out', () => defineModule(WithHelper, { actions: ['helper'] }), /SET is neither/],
+    ['a function-valued field', () => defineModule(WithFunctionField), /field onChange holds a function/],
+  ])('when the module is defined: %s', (_, define, message) => {
+    expect(define).toThrow(message)
+  })
+})
+
+describe('an action that throws a programming error', () => {
+  class Broken extends StoreModule {
+    list: string[] | null = null
+    async COUNT() {
+      return this.list!.length
+    }
+    async OUTER() {
+      await this.$store.dispatch('Broken/COUNT')
+    }
+    async REQUEST() {
+      throw Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } })
+    }
+  }
+  const makeBroken = () =>
+    createStore<RootStateShape>({
+      state: () => ({ initialized: false, setUserData: false }),
+      modules: { Broken: defineModule(Broken, { actions: ['COUNT', 'OUTER', 'REQUEST'] }) } as never,
+    })
+
+  it('is logged once, with the module and member, before the generic failure', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = makeBroken()
+    await expect(store.dispatch('Broken/OUTER')).rejects.toBeInstanceOf(ActionFailedError)
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls[0][0]).toBe('Broken/COUNT threw:')
+    expect(log.mock.calls[0][1]).toBeInstanceOf(TypeError)
+  })
+
+  it('is not confused with a failed request, which the error queue reports', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(makeBroken().dispatch('Broken/REQUEST')).rejects.toBeInstanceOf(ActionFailedError)
+    expect(log).not.toHaveBeenCalled()
   })
 })

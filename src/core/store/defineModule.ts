@@ -1,3 +1,4 @@
+import axios from 'axios'
 import type { Module, Store } from 'vuex'
 
 /**
@@ -79,6 +80,48 @@ function findAccessor(proto: object, name: string): (() => unknown) | undefined 
   return undefined
 }
 
+/** Every plain method of the class and its own bases (not the frame's), accessors left out. */
+function methodNames(proto: object): string[] {
+  const names: string[] = []
+  let p: object | null = proto
+  while (p && p !== StoreModule.prototype && p !== Object.prototype) {
+    for (const [name, desc] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
+      if (name !== 'constructor' && typeof desc.value === 'function' && !names.includes(name))
+        names.push(name)
+    }
+    p = Object.getPrototypeOf(p)
+  }
+  return names
+}
+
+// Members are reached only as registered mutations and actions: a helper method or a function kept
+// in the state would type-check and then fail at run time inside the proxy, so it is refused here.
+function refuseUnlistedMembers(Cls: new () => object, listed: Set<string>): void {
+  const unlisted = methodNames(Cls.prototype as object).filter((name) => !listed.has(name))
+  if (unlisted.length > 0)
+    throw new Error(`${Cls.name}: ${unlisted.join(', ')} is neither a listed mutation nor an action`)
+  const instance = new Cls() as AnyRecord
+  const functions = Object.keys(instance).filter((key) => typeof instance[key] === 'function')
+  if (functions.length > 0) throw new Error(`${Cls.name}: field ${functions.join(', ')} holds a function`)
+}
+
+// A failed request is reported through the error queue; anything else thrown inside an action is a
+// programming error that the generic failure would hide.
+// (A nested dispatch that failed was logged where it failed; a thrown status or answer is a request's.)
+function isProgrammingError(error: unknown): error is Error {
+  if (!(error instanceof Error)) return false
+  if (axios.isAxiosError(error) || axios.isCancel(error) || error instanceof ActionFailedError) return false
+  return !('response' in error && typeof error.response === 'object' && error.response !== null)
+}
+
+const logged = new WeakSet<object>()
+
+function logActionError(moduleName: string, action: string, error: unknown): void {
+  if (!isProgrammingError(error) || logged.has(error)) return
+  logged.add(error)
+  console.error(`${moduleName}/${action} threw:`, error)
+}
+
 interface ContextParts {
   state: AnyRecord
   getters: AnyRecord | null
@@ -114,6 +157,7 @@ export function defineModule<T extends object>(
   spec: ModuleSpec<T> = {},
 ): Module<T, RootStateShape> {
   const proto = Cls.prototype as object
+  refuseUnlistedMembers(Cls, new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])]))
   const gNames = getterNames(proto)
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
 
@@ -167,6 +211,7 @@ export function defineModule<T extends object>(
           payload,
         )
       } catch (error) {
+        logActionError(Cls.name, name, error)
         if (passFailure.has(name)) throw error
         throw new ActionFailedError(name)
       }

@@ -24,6 +24,15 @@ const builtModules = [
   'UserTickets',
   'Tickets',
   'TicketAttributes',
+  'Viewport',
+  'Socket',
+  'Images',
+  'FileUpload',
+  'GlobalOverlay',
+  'Scroll',
+  'User',
+  'Properties',
+  'Abuse',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -53,9 +62,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
       'SET_INQUIRY_CATEGORIES',
       'RESET_USER_TICKETS_ATTRIBUTES_STORE_STATE',
     ],
-  },
-  Properties: {
-    members: ['FETCH_PROPERTIES', 'ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
   },
   StaffProperties: {
     members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],

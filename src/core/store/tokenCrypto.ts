@@ -18,12 +18,29 @@ export function tokenCryptoAvailable(): boolean {
   return typeof globalThis.crypto !== 'undefined' && !!globalThis.crypto.subtle
 }
 
-async function stateKey(store: KeyStore): Promise<CryptoKey> {
-  const existing = await store.getItem<CryptoKey>(KEY_NAME)
-  if (existing) return existing
+// One look-up (and at most one new key) at a time per store: two first writes that race must not each
+// make a key, or the later one replaces the key the earlier text was sealed with. Nothing is kept once
+// it settles, so a cleared store gets a new key that is stored too.
+const pendingKeys = new WeakMap<KeyStore, Promise<CryptoKey>>()
+
+async function readOrCreateKey(store: KeyStore): Promise<CryptoKey> {
+  // Anything else under the name (an old format, a tampered entry) is not a key to seal with.
+  const existing = await store.getItem<unknown>(KEY_NAME)
+  if (typeof CryptoKey !== 'undefined' && existing instanceof CryptoKey) return existing
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
   await store.setItem(KEY_NAME, key)
   return key
+}
+
+function stateKey(store: KeyStore): Promise<CryptoKey> {
+  let pending = pendingKeys.get(store)
+  if (!pending) {
+    pending = readOrCreateKey(store)
+    pendingKeys.set(store, pending)
+    const settled = () => pendingKeys.delete(store)
+    pending.then(settled, settled)
+  }
+  return pending
 }
 
 export async function encryptText(store: KeyStore, text: string): Promise<SealedText> {

@@ -22,6 +22,12 @@ const ALLOWED: Record<string, string[]> = {
   span: ['class'],
 }
 
+// Our linkifier's class and the mention pill's; the UI kit's global classes must never survive.
+const CLASSES: Record<string, (name: string) => boolean> = {
+  a: (name) => name === 'link',
+  span: (name) => name === 'mentionable-value' || /^mentionable-user-\d+$/.test(name),
+}
+
 /** What is wrong with sanitised markup: anything outside the allow-list, a handler or a script address. */
 function faults(html: string): string[] {
   const found: string[] = []
@@ -34,6 +40,8 @@ function faults(html: string): string[] {
       if (/^on/i.test(name)) found.push(`${tag}[${name}]`)
       else if (!(ALLOWED[tag] ?? []).includes(name)) found.push(`${tag}[${name}]`)
       if (name === 'href' && !/^(https?|mailto):/i.test(value)) found.push(`${tag}[href=${value}]`)
+      if (name === 'class')
+        for (const c of value.split(/\s+/).filter(Boolean)) if (!CLASSES[tag]?.(c)) found.push(`${tag}.${c}`)
     }
   }
   return found
@@ -61,6 +69,12 @@ describe('sanitizeHtml', () => {
     }
   })
 
+  it("keeps the linkifier's own class on its links", () => {
+    expect(sanitizeHtml(linkifyWithHashtags('see domivo.dk'))).toBe(
+      'see <a href="https://domivo.dk" class="link" target="_blank" rel="noopener noreferrer">domivo.dk</a>',
+    )
+  })
+
   it.each(allowedSamples)('keeps allowed markup in form: $input', ({ input, output }) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
@@ -75,6 +89,14 @@ describe('sanitizeHtml', () => {
     ['<div>block <h1>head</h1></div>', 'block head'],
     ['<a href="javascript:alert(1)" class="link">x</a>', '<a class="link">x</a>'],
     ['<a>#tag</a>', '<a>#tag</a>'],
+    [
+      '<a class="fixed-full z-max" href="https://a.dk">x</a>',
+      '<a href="https://a.dk" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      '<a class="link absolute-full" href="https://a.dk">x</a>',
+      '<a class="link" href="https://a.dk" rel="noopener noreferrer">x</a>',
+    ],
     ['<script>alert(1)</script>after', 'after'],
   ])('%j becomes %j', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)

@@ -20,10 +20,12 @@ export const allowedMarkup: Record<string, readonly string[]> = {
   span: ['class'],
 }
 
-/** Class names a tag may keep; a tag not listed keeps any class it is allowed to carry. */
-const allowedClasses: Record<string, (name: string) => boolean> = {
+/** Class names a tag may keep; every tag that may carry a class has its list here. */
+export const allowedClasses: Record<string, (name: string) => boolean> = {
   // The mention pill of the message fields.
   span: (name) => name === 'mentionable-value' || /^mentionable-user-\d+$/.test(name),
+  // Only what our linkifier writes: the UI kit's global classes would let a link cover the screen.
+  a: (name) => name === 'link',
 }
 
 const SAFE_URL = /^(?:https?:|mailto:)/i

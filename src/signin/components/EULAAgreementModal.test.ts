@@ -118,10 +118,8 @@ describe('the dashboard as its host', () => {
     for (const box of BOXES) await tick(box)
     agreeButton().click()
     agreeButton().click()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.waitFor(() => expect(inPage('[data-test="eula-agreement"]')).toBe(null))
     expect(types()).toEqual(['Identities/ACCEPT_EULA'])
-    expect(inPage('[data-test="eula-agreement"]')).toBe(null)
   })
 
   it('never shows it while nobody is signed in', async () => {

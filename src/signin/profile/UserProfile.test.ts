@@ -23,8 +23,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openScreen(overrides: Parameters<typeof profileStore>[0] = {}) {
-  const store = profileStore(overrides)
+async function openScreen(
+  overrides: Parameters<typeof profileStore>[0] = {},
+  userType: Parameters<typeof profileStore>[1] = 'tenant',
+) {
+  const store = profileStore(overrides, userType)
   const mounted = mountProfile(UserProfile, {}, store)
   await settle()
   return mounted
@@ -68,6 +71,11 @@ describe('UserProfile', () => {
   it('asks for the project once mounted when none is selected', async () => {
     await openScreen()
     expect(api.requestsTo('/api/user/project').length).toBeGreaterThan(0)
+  })
+
+  it("asks a staff member's screen for no resident project, which could only be refused", async () => {
+    await openScreen({}, 'staff')
+    expect(api.requestsTo('/api/user/project')).toEqual([])
   })
 
   it('copies the address and shows a toast whose caption is the address', async () => {

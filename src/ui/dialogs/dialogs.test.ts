@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import RightSlideInDialog from './RightSlideInDialog.vue'
 import SlideUpDialog from './SlideUpDialog.vue'
@@ -55,8 +55,7 @@ describe('kit dialogs', () => {
 
     open.value = false
     await nextTick()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(inPage('#right-slide-in-dialog .content')).toBeNull()
+    await vi.waitFor(() => expect(inPage('#right-slide-in-dialog .content')).toBeNull())
   })
 
   it('a warning dialog reports false through onClose from its button and from a dismissal', async () => {

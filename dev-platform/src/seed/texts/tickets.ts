@@ -2,7 +2,6 @@ import type { TextRow } from './row'
 
 // Tickets, the home assistant and units.
 export const ticketsTexts: readonly TextRow[] = [
-  ['general.tickets', 'Tickets', 'Sager'],
   ['general.my-tickets', 'My tickets', 'Mine sager'],
   ['general.all', 'All', 'Alle'],
   ['general.progress', 'In progress', 'I gang'],
@@ -16,10 +15,8 @@ export const ticketsTexts: readonly TextRow[] = [
   ['general.chat', 'Chat', 'Chat'],
   ['general.status', 'Status', 'Status'],
   ['general.title', 'Title', 'Titel'],
-  ['general.message', 'Message', 'Besked'],
   ['general.delete-ticket', 'Delete ticket', 'Slet sag'],
   ['general.conversation', 'Conversation', 'Samtale'],
-  ['general.no-messages', 'No messages', 'Ingen beskeder'],
   [
     'general.you-dont-have-any-messages-yet',
     "You don't have any messages yet.",
@@ -46,7 +43,6 @@ export const ticketsTexts: readonly TextRow[] = [
   ['ticket-chat.sending', 'Sending...', 'Sender...'],
   ['ticket-chat.not-sent', 'Your message was not sent.', 'Din besked blev ikke sendt.'],
   ['ticket-chat.earlier-messages', 'Show earlier messages', 'Vis tidligere beskeder'],
-  ['messages.write-message-here', 'Write message here...', 'Skriv din besked her...'],
   ['tickets.priority-low', 'Low', 'Lav'],
   ['tickets.priority-standard', 'Standard', 'Normal'],
   ['tickets.priority-high', 'High', 'Høj'],

@@ -63,6 +63,11 @@ export const classicVectors: readonly string[] = [
   `<xmp><img src=x onerror=${run}></xmp>`,
   `<select><template><style><!--</style><img src=x onerror=${run}>--></style></template></select>`,
   `<a href="https://ok.example"><img src=x onerror=${run}></a>`,
+  // The UI kit's global classes would turn a link into an invisible cover over the whole app.
+  `<a class="fixed-full z-max" href="https://ok.example">cover</a>`,
+  `<a class="absolute-full link" href="https://ok.example" style="opacity:0">cover with our class</a>`,
+  `<a class="fullscreen z-top" href="https://ok.example" target="_blank">fullscreen</a>`,
+  `<span class="fixed-full z-max mentionable-value">@cover</span>`,
   // Encoded once: harmless as text, markup again after the ticket screens decode the entities.
   `&lt;img src=x onerror=${run}&gt;`,
   `&lt;a href=&quot;javascript:${run}&quot;&gt;encoded link&lt;&#x2F;a&gt;`,

@@ -10,12 +10,20 @@ import { buildPersonFromUserRecord } from '@/signin/models/userRecord'
 import type { UserRecord } from '@/signin/models/userRecord'
 import { userRecord } from '@/signin/services/testing/records'
 
-export function profileStore(overrides: Partial<UserRecord> = {}): Store<never> {
+/** The app's store with the person signed in, as a resident unless a staff identity is asked for. */
+export function profileStore(
+  overrides: Partial<UserRecord> = {},
+  userType: 'tenant' | 'staff' = 'tenant',
+): Store<never> {
   const store = createAppStore(appModules as never, { bind: false }) as Store<never>
   store.commit(
     'User/UPDATE_PERSON_DATA',
     buildPersonFromUserRecord(userRecord(overrides), () => undefined),
   )
+  store.commit('Identities/SET_USER_IDENTITY', {
+    context: userType === 'staff' ? 'staff-1' : '5001',
+    userType,
+  })
   return store
 }
 
