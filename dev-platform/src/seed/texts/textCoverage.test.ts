@@ -25,6 +25,9 @@ const T_CALL = /(?<![\w.])\$?t\(\s*['"]([A-Za-z0-9_.-]+)['"]/g
 // write their attribute values in double quotes, so `user.id` there is an expression, not a key).
 const TABLE_KEY = /'([a-z][a-z0-9-]*(?:\.[a-z0-9][a-zA-Z0-9-]*)+)'/g
 
+// Dotted names that are no texts: the user actions reported to the platform.
+const NOT_TEXTS = new Set(['ticket.viewed-subject', 'ticket.left-subject'])
+
 /** Every text key the app asks for, with the first file that asks. */
 function askedKeys(): Map<string, string> {
   const files = sourceFiles(appSource).map((path) => ({ path, text: readFileSync(path, 'utf8') }))
@@ -34,7 +37,8 @@ function askedKeys(): Map<string, string> {
   const namespaces = new Set([...keys.keys()].map((key) => key.split('.')[0]))
   for (const { path, text } of files)
     for (const [, key] of text.matchAll(TABLE_KEY))
-      if (namespaces.has(key.split('.')[0]) && !keys.has(key)) keys.set(key, relative(appSource, path))
+      if (namespaces.has(key.split('.')[0]) && !keys.has(key) && !NOT_TEXTS.has(key))
+        keys.set(key, relative(appSource, path))
   return keys
 }
 
