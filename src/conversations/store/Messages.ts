@@ -5,16 +5,53 @@ import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { useTranslator, type TranslateFn } from '@/core/i18n/TranslationPlugin'
 import { ViewMode } from '@/core/enums'
+import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
+import { appConfig } from '@/core/config/appConfig'
+import type { ConversationModel } from '../models/ConversationModel'
+import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
-/** The parts of a conversation that the unread count reads. */
-interface ConversationRecord {
-  id?: number
-  authorId?: number
-  status?: string
-  external?: boolean
-  messages?: { unread?: boolean; bySelf?: boolean }[]
-  [field: string]: unknown
+const appRouter = async () => (await import('@/shell/router')).router
+// The models load with the first conversation that arrives live, not with the store.
+const mapping = () => import('../models/mapping')
+
+/** ".conversation.new" on the user's conversation channel: the conversation and its people. */
+export interface NewConversationEvent extends ConversationPayload {
+  participants?: ConversationParticipant[]
 }
+
+export type ParticipantToggle = 'add' | 'remove'
+
+export interface TogglePersonPayload {
+  conversation: ConversationModel
+  action: ParticipantToggle
+  participant: ConversationParticipant
+}
+
+export interface ChangeStatusPayload {
+  status: ConversationsStatus
+  conversation: ConversationModel
+}
+
+const conversationIdOf = (body: unknown): number | null => {
+  const id = (body as { conversation?: { id?: unknown } } | null)?.conversation?.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : null
+}
+
+const listOf = <T>(body: unknown): T[] =>
+  Array.isArray(body)
+    ? body
+    : Array.isArray((body as { data?: unknown })?.data)
+      ? (body as { data: T[] }).data
+      : []
+
+/** The person-cache record of a participant that arrived with a live conversation. */
+const cacheRecord = (p: ConversationParticipant) => ({
+  userId: p.id,
+  firstName: p.firstName,
+  familyName: p.familyName,
+  phoneNumber: null,
+  profileImageThumbnail: p.miniature ?? null,
+})
 
 /** An image ready to send: a JPEG data URL and its size in pixels. */
 export interface CapturedImage {
@@ -38,17 +75,17 @@ const ABUSE_BUTTON = 'AbuseButton'
 const NO_BUTTON = ''
 
 export class MessagesModule extends StoreModule {
-  conversations: ConversationRecord[] = []
+  conversations: ConversationModel[] = []
   conversationMap: Record<number, number> = {}
   visibleConversationsStatus: ConversationsStatus = 'open'
   conversationSearchTerm = ''
   messageAdminAttachment: CapturedImage | null = null
   messageAdminAttachmentPdf: File | null = null
-  activeConversation: ConversationRecord | null = null
+  activeConversation: ConversationModel | null = null
   newChannelActivity = false
   convertTicketAllTypes: Record<string, unknown>[] = []
   convertTicketAllCategories: Record<string, unknown>[] = []
-  suggestedStuffUsers: Record<string, unknown>[] = []
+  suggestedStuffUsers: ConversationParticipant[] = []
   personSuggestionVisibility = false
 
   /** Open, non-external conversations holding at least one unread message by someone else. */
@@ -70,6 +107,18 @@ export class MessagesModule extends StoreModule {
   get getNewChannelActivity() {
     return this.newChannelActivity
   }
+  get getMessageAdminAttachment() {
+    return this.messageAdminAttachment
+  }
+  get conversationList() {
+    return this.conversations
+  }
+  get getSuggestedStuffUsers() {
+    return this.suggestedStuffUsers
+  }
+  get personSuggestionsVisible() {
+    return this.personSuggestionVisibility
+  }
 
   RESET_MESSAGES_STORE_STATE() {
     // The open conversation stays until the feed opens another; the channel flag until it is fetched again.
@@ -85,6 +134,59 @@ export class MessagesModule extends StoreModule {
   }
   SET_NEW_CHANNEL_ACTIVITY(flag: boolean) {
     this.newChannelActivity = flag
+  }
+  SET_MESSAGE_ADMIN_ATTACHMENT(image: CapturedImage | null) {
+    this.messageAdminAttachment = image
+  }
+  SET_MESSAGE_ADMIN_ATTACHMENT_PDF(file: File | null) {
+    this.messageAdminAttachmentPdf = file
+  }
+  SET_ACTIVE_CONVERSATION(conversation: ConversationModel) {
+    this.activeConversation = conversation
+  }
+  SET_CONVERSATION_STATUS({ conversation, status }: ChangeStatusPayload) {
+    conversation.status = status
+    void appRouter().then((router) => router.push({ name: 'inbox' }))
+  }
+  REMOVE_CONVERSATION(conversationId: number) {
+    this.conversations = this.conversations.filter((c) => c.id !== conversationId)
+    this.conversationMap = Object.fromEntries(this.conversations.map((c, index) => [c.id, index]))
+    this.$store.commit(MutationTypes.RESET_CAPTURED_IMAGE_DATA)
+  }
+  /** A conversation that arrived live; listed once. */
+  ADD_CONVERSATION(conversation: ConversationModel) {
+    if (conversation.id in this.conversationMap) return
+    this.conversationMap = { ...this.conversationMap, [conversation.id]: this.conversations.length }
+    this.conversations.push(conversation)
+  }
+  /** A listed conversation that arrived again live: its participants and status are refreshed. */
+  FRESH_CONVERSATION({
+    id,
+    participants,
+    status,
+  }: {
+    id: number
+    participants: ConversationParticipant[]
+    status: string
+  }) {
+    const listed = this.conversations[this.conversationMap[id]]
+    if (!listed) return
+    listed.setParticipants(participants)
+    listed.status = status
+  }
+  ADD_CONVERSATION_MESSAGE({ conversationId, message }: { conversationId: number; message: MessagePayload }) {
+    const listed = this.conversations[this.conversationMap[conversationId]]
+    if (!listed || listed.messages.some((m) => m.id === message.message_id)) return
+    void mapping().then(({ addPayloadTo }) => {
+      if (!listed.messages.some((m) => m.id === message.message_id)) addPayloadTo(listed, message)
+    })
+  }
+  TOGGLE_FOR_CONVERSATION({ conversation, action, participant }: TogglePersonPayload) {
+    const others = conversation.participants.filter((p) => p.id !== participant.id)
+    conversation.setParticipants(action === 'add' ? [...others, participant] : others)
+  }
+  SET_SUGGESTED_STUFF_USERS(users: ConversationParticipant[]) {
+    this.suggestedStuffUsers = users
   }
 
   /** Switches the residents' messages screen and sets the header and bottom menu that go with it. */
@@ -124,6 +226,102 @@ export class MessagesModule extends StoreModule {
     }
   }
 
+  /** Opens, and if needed creates, the direct conversation with a person; completes at once. */
+  INITIALIZE_DIRECT_CONVERSATION(userId: number) {
+    const store = this.$store
+    httpClient
+      .post(Endpoints.Admin.Conversations.ADD_DIRECT_CONVERSATION(userId))
+      .then(async ({ data }) => {
+        const id = conversationIdOf(data)
+        if (id === null) return
+        const router = await appRouter()
+        await router.push({ name: 'messages', params: { conversationId: String(id) } })
+      })
+      .catch((error: unknown) => reportFailure(error, store, 'direct conversation not opened'))
+  }
+
+  /** Completes with the answer body (its `conversation` is the unit's), or with nothing after a failure. */
+  async INITIALIZE_PROPERTY_CONVERSATION(propertyId: number) {
+    try {
+      const { data } = await httpClient.post(
+        Endpoints.Admin.Conversations.CHECK_PROPERTY_CONVERSATION(propertyId),
+      )
+      return data as { conversation: { id: number } }
+    } catch (error) {
+      reportFailure(error, this.$store, 'unit conversation not found')
+      return undefined
+    }
+  }
+
+  /** Closes or reopens a conversation; completes with whether the server accepted it. */
+  async CHANGE_CONVERSATION_STATUS(payload: ChangeStatusPayload) {
+    try {
+      await httpClient.post(
+        Endpoints.Admin.Conversations.CHANGE_CONVERSATION_STATUS(payload.status, payload.conversation.id),
+      )
+    } catch (error) {
+      reportFailure(error, this.$store, 'conversation status not changed')
+      return false
+    }
+    this.$store.commit(MutationTypes.SET_CONVERSATION_STATUS, payload)
+    return true
+  }
+
+  /** Adds a staff member to, or removes a member from, a conversation; completes at once. */
+  TOGGLE_PERSON_FOR_CONVERSATION(payload: TogglePersonPayload) {
+    const store = this.$store
+    httpClient
+      .post(Endpoints.Admin.Conversations.TOGGLE_PERSON_FOR_CONVERSATION(payload.conversation.id), {
+        action: payload.action,
+        participantId: payload.participant.id,
+      })
+      .then(() => store.commit(MutationTypes.TOGGLE_FOR_CONVERSATION, payload))
+      .catch((error: unknown) => reportFailure(error, store, 'participant not changed'))
+  }
+
+  FETCH_SUGGESTED_STUFF_USERS({ search, conversationId }: { search: string; conversationId: number }) {
+    const store = this.$store
+    httpClient
+      .get(Endpoints.Admin.Conversations.SUGGESTED_STUFF_USERS(conversationId, search))
+      .then(({ data }) => store.commit(MutationTypes.SET_SUGGESTED_STUFF_USERS, listOf(data)))
+      .catch((error: unknown) => reportFailure(error, store, 'staff suggestions not loaded'))
+  }
+
+  /** Lists conversations that arrive live and follows their messages; needs the app handle. */
+  INITIALIZE_CONVERSATION_SOCKET(app: AppHandle) {
+    const realtime = appConfig.socketEnabled ? realtimeClientOf(app) : null
+    if (!realtime || this.$rootGetters['Socket/isConversationSocketInitialized']) return
+    const store = this.$store
+    const userId = this.$rootGetters['User/getUserId']
+    realtime.private(`user.${userId}.conversations`).listen<NewConversationEvent>(
+      '.conversation.new',
+      (event) => {
+        const participants = event.participants ?? []
+        store.commit(MutationTypes.ADD_USERS_TO_CACHE, participants.map(cacheRecord))
+        const state = store.state as unknown as { Messages: MessagesModule }
+        if (event.id in state.Messages.conversationMap) {
+          store.commit(MutationTypes.FRESH_CONVERSATION, { id: event.id, participants, status: event.status })
+          return
+        }
+        void mapping().then(({ conversationFromPayload }) => {
+          const model = conversationFromPayload(event)
+          model.setParticipants(participants)
+          store.commit(MutationTypes.ADD_CONVERSATION, model)
+          realtime
+            .private(`conversation.${event.id}`)
+            .listen<MessagePayload>(
+              '.conversation.new-message',
+              (message) =>
+                store.commit(MutationTypes.ADD_CONVERSATION_MESSAGE, { conversationId: event.id, message }),
+              'conversation-list',
+            )
+        })
+      },
+      'conversation-list',
+    )
+    store.commit(MutationTypes.CONVERSATION_SOCKET_INITIALIZED)
+  }
+
   /** Asks whether the community channels have activity the user has not seen; completes at once. */
   FETCH_NEW_CHANNEL_ACTIVITY() {
     const store = this.$store
@@ -141,6 +339,24 @@ export default defineModule(MessagesModule, {
     'SET_VISIBLE_CONVERSATIONS_STATUS',
     'SET_NEW_CHANNEL_ACTIVITY',
     'SET_MESSAGES_VIEW_MODE',
+    'SET_MESSAGE_ADMIN_ATTACHMENT',
+    'SET_MESSAGE_ADMIN_ATTACHMENT_PDF',
+    'SET_ACTIVE_CONVERSATION',
+    'SET_CONVERSATION_STATUS',
+    'REMOVE_CONVERSATION',
+    'ADD_CONVERSATION',
+    'FRESH_CONVERSATION',
+    'ADD_CONVERSATION_MESSAGE',
+    'TOGGLE_FOR_CONVERSATION',
+    'SET_SUGGESTED_STUFF_USERS',
   ],
-  actions: ['FETCH_NEW_CHANNEL_ACTIVITY'],
+  actions: [
+    'FETCH_NEW_CHANNEL_ACTIVITY',
+    'INITIALIZE_DIRECT_CONVERSATION',
+    'INITIALIZE_PROPERTY_CONVERSATION',
+    'CHANGE_CONVERSATION_STATUS',
+    'TOGGLE_PERSON_FOR_CONVERSATION',
+    'FETCH_SUGGESTED_STUFF_USERS',
+    'INITIALIZE_CONVERSATION_SOCKET',
+  ],
 })
