@@ -8,6 +8,7 @@ import { Server, type Socket } from 'socket.io'
 import { currentIdentity, tokenOwner } from '../auth'
 import type { ServerOptions } from '../server'
 import { seeded } from '../state'
+import type { Person, SeedIdentity } from '../seed'
 
 export interface SubscriptionRecord {
   action: 'subscribe' | 'unsubscribe' | 'refused'
@@ -60,8 +61,16 @@ function stringHeaders(value: unknown): Record<string, string> {
   return out
 }
 
+/**
+ * Further checks of other areas for the channels they own: 0 allows, a status refuses, null leaves
+ * the channel to the next check.
+ */
+export const channelGuards: ((channel: string, person: Person, identity: SeedIdentity) => number | null)[] =
+  []
+
 /** Channels that carry one person's data, by the person id in their name. */
 const PERSONAL_CHANNELS = [
+  /^private-user\.(\d+)\.conversations$/,
   /^private-user\.(\d+)\.event-log$/,
   /^private-user\.(\d+)\.new-channel-activity$/,
   /^private-tenant-user\.(\d+)\.log$/,
@@ -77,7 +86,12 @@ function authorise(channel: string, headers: Record<string, string>): number {
   const request = { headers: lower } as unknown as FastifyRequest
   const person = tokenOwner(request)
   if (!person) return 401
-  if (!currentIdentity(request, person)) return 403
+  const identity = currentIdentity(request, person)
+  if (!identity) return 403
+  for (const guard of channelGuards) {
+    const status = guard(channel, person, identity)
+    if (status !== null) return status
+  }
   for (const pattern of PERSONAL_CHANNELS) {
     const match = pattern.exec(channel)
     if (match && Number(match[1]) !== person.id) return 403
