@@ -43,8 +43,16 @@ export function useFeedConversation(
     try {
       const history = await service.getConversationMessages(target.id)
       if (history.length > 0) {
-        target.reset()
-        for (const message of history) addModelTo(target, message)
+        // Messages that arrived live while the history was on its way are newer than all of it.
+        const newest = Math.max(...history.map((m) => m.id))
+        const raw = toRaw(target)
+        const arrived = raw.messages.filter((m) => m.id > newest)
+        // Filled unobserved, then handed over at once: one redraw for the whole history.
+        raw.reset()
+        for (const message of [...history, ...arrived]) addModelTo(raw, message)
+        const filled = raw.messages
+        raw.messages = []
+        target.messages = filled
       }
       const participants = await service.getParticipants(target.id)
       if (participants.length > 0) target.setParticipants(participants)

@@ -1,4 +1,5 @@
 import moment from 'moment-timezone'
+import { markRaw } from 'vue'
 import type { ImageMetadata } from './payloads'
 
 export class MessageModel {
@@ -19,7 +20,10 @@ export class MessageModel {
     public authorProfileMiniature: string | null = null,
     public authorFirstName: string | null = null,
     public authorFamilyName: string | null = null,
-  ) {}
+  ) {
+    // A message never changes once made: long feeds need no reactive proxy per message.
+    markRaw(this)
+  }
 
   get localTime(): moment.Moment {
     return this.time.clone().local()
