@@ -1,79 +1,30 @@
-import { Endpoints } from '@/core/config/endpoints'
-import { httpClient } from '@/core/http/client'
-import { logFailure, reportFailure } from '@/core/errors/reportFailure'
 import { notBuilt } from '@/core/api/services/notBuilt'
 import type { CapturedImage } from '../store/Messages'
-import type { ConversationModel } from '../models/ConversationModel'
-import type { MessageModel } from '../models/MessageModel'
-import { conversationFromPayload, messageFromPayload } from '../models/mapping'
-import type {
-  ConversationParticipant,
-  ConversationPayload,
-  ImageMetadata,
-  MessagePayload,
-} from '../models/payloads'
+import type { ImageMetadata } from '../models/payloads'
+import type { ConversationQuery } from './conversationRequests'
 
-export interface ConversationQuery {
-  status: string
-  page: number
-  search?: string
-}
+export type { ConversationQuery } from './conversationRequests'
 
-/** Every answer of these paths nests what is read in `data`. */
-const dataOf = <T>(body: unknown): T => (body as { data: T }).data
-
-/** The body of a sent message: a PDF goes alone as multipart; otherwise JSON with at most one image. */
-export function messageBody(
-  content: string,
-  pdf?: File | null,
-  picked?: CapturedImage | null,
-  imageData?: string | null,
-  imageMeta?: ImageMetadata | null,
-): FormData | Record<string, unknown> {
-  if (pdf) {
-    const form = new FormData()
-    form.append('attachmentPdf', pdf, pdf.name)
-    form.append('content', content)
-    form.append('imageData', 'false')
-    form.append('imageMetaData', 'false')
-    return form
-  }
-  const body: Record<string, unknown> = {
-    content,
-    imageData: false,
-    imageMetaData: false,
-    attachmentPdf: false,
-  }
-  if (imageData && imageMeta) Object.assign(body, { imageData, imageMetaData: imageMeta })
-  else if (picked) Object.assign(body, { imageData: picked.data, imageMetaData: picked.meta })
-  return body
-}
+// The registry is on the landing route; the requests and models load with the first call.
+const requests = () => import('./conversationRequests')
 
 /** The conversation screens' requests; holds no state. */
 export class ConversationService {
-  async getConversations({ status, page, search = '' }: ConversationQuery): Promise<ConversationModel[]> {
-    // The client encodes the values, so a search holding "&" or "#" stays one value.
-    const { data } = await httpClient.get(Endpoints.Conversations.CONVERSATION_LIST, {
-      params: { status, page, search },
-    })
-    return dataOf<ConversationPayload[]>(data).map(conversationFromPayload)
+  async getConversations(query: ConversationQuery) {
+    return (await requests()).getConversations(query)
   }
 
-  async getConversation(id: number): Promise<ConversationModel> {
-    const { data } = await httpClient.get(Endpoints.Conversations.CONVERSATION(id))
-    const payload = dataOf<ConversationPayload>(data)
-    // One conversation comes without participants and messages.
-    return conversationFromPayload({ ...payload, lastMessage: null })
+  /** One conversation, without participants and messages. */
+  async getConversation(id: number) {
+    return (await requests()).getConversation(id)
   }
 
-  async getConversationMessages(id: number): Promise<MessageModel[]> {
-    const { data } = await httpClient.get(Endpoints.Conversations.CONVERSATION_MESSAGES(id))
-    return dataOf<MessagePayload[]>(data).map(messageFromPayload)
+  async getConversationMessages(id: number) {
+    return (await requests()).getConversationMessages(id)
   }
 
-  async getParticipants(id: number): Promise<ConversationParticipant[]> {
-    const { data } = await httpClient.get(Endpoints.Conversations.CONVERSATION_PARTICIPANTS(id))
-    return dataOf<ConversationParticipant[]>(data)
+  async getParticipants(id: number) {
+    return (await requests()).getParticipants(id)
   }
 
   /** Queues the server's message for the error popup on a refusal, then fails with the same failure. */
@@ -84,24 +35,13 @@ export class ConversationService {
     picked?: CapturedImage | null,
     imageData?: string | null,
     imageMeta?: ImageMetadata | null,
-  ): Promise<MessageModel> {
-    try {
-      const { data } = await httpClient.post(
-        Endpoints.Conversations.MESSAGE(conversationId),
-        messageBody(content, pdf, picked, imageData, imageMeta),
-      )
-      return messageFromPayload(dataOf<MessagePayload>(data))
-    } catch (error) {
-      reportFailure(error, undefined, 'message not sent')
-      throw error
-    }
+  ) {
+    return (await requests()).addMessage(conversationId, content, pdf, picked, imageData, imageMeta)
   }
 
   /** The caller does not wait; a failure reaches only the log. */
   markConverstionAsSeen(id: number): void {
-    httpClient
-      .put(Endpoints.Conversations.MARK_CONVERSATION_AS_SEEN(id))
-      .catch((error: unknown) => logFailure(error, 'seen mark not sent'))
+    void requests().then((r) => r.markConverstionAsSeen(id))
   }
 
   // Stays a stand-in until the platform gives its method.

@@ -5,14 +5,14 @@ import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { useTranslator, type TranslateFn } from '@/core/i18n/TranslationPlugin'
 import { ViewMode } from '@/core/enums'
-import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
-import { appConfig } from '@/core/config/appConfig'
+import type { AppHandle } from '@/core/realtime/realtimeClient'
 import type { ConversationModel } from '../models/ConversationModel'
 import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
 const appRouter = async () => (await import('@/shell/router')).router
-// The models load with the first conversation that arrives live, not with the store.
+// The models and the actions' requests load with their first use, not with the store.
 const mapping = () => import('../models/mapping')
+const actions = () => import('./messagesActions')
 
 /** ".conversation.new" on the user's conversation channel: the conversation and its people. */
 export interface NewConversationEvent extends ConversationPayload {
@@ -31,27 +31,6 @@ export interface ChangeStatusPayload {
   status: ConversationsStatus
   conversation: ConversationModel
 }
-
-const conversationIdOf = (body: unknown): number | null => {
-  const id = (body as { conversation?: { id?: unknown } } | null)?.conversation?.id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : null
-}
-
-const listOf = <T>(body: unknown): T[] =>
-  Array.isArray(body)
-    ? body
-    : Array.isArray((body as { data?: unknown })?.data)
-      ? (body as { data: T[] }).data
-      : []
-
-/** The person-cache record of a participant that arrived with a live conversation. */
-const cacheRecord = (p: ConversationParticipant) => ({
-  userId: p.id,
-  firstName: p.firstName,
-  familyName: p.familyName,
-  phoneNumber: null,
-  profileImageThumbnail: p.miniature ?? null,
-})
 
 /** An image ready to send: a JPEG data URL and its size in pixels. */
 export interface CapturedImage {
@@ -226,100 +205,27 @@ export class MessagesModule extends StoreModule {
     }
   }
 
-  /** Opens, and if needed creates, the direct conversation with a person; completes at once. */
   INITIALIZE_DIRECT_CONVERSATION(userId: number) {
     const store = this.$store
-    httpClient
-      .post(Endpoints.Admin.Conversations.ADD_DIRECT_CONVERSATION(userId))
-      .then(async ({ data }) => {
-        const id = conversationIdOf(data)
-        if (id === null) return
-        const router = await appRouter()
-        await router.push({ name: 'messages', params: { conversationId: String(id) } })
-      })
-      .catch((error: unknown) => reportFailure(error, store, 'direct conversation not opened'))
+    void actions().then((a) => a.initializeDirectConversation(store, userId))
   }
-
-  /** Completes with the answer body (its `conversation` is the unit's), or with nothing after a failure. */
   async INITIALIZE_PROPERTY_CONVERSATION(propertyId: number) {
-    try {
-      const { data } = await httpClient.post(
-        Endpoints.Admin.Conversations.CHECK_PROPERTY_CONVERSATION(propertyId),
-      )
-      return data as { conversation: { id: number } }
-    } catch (error) {
-      reportFailure(error, this.$store, 'unit conversation not found')
-      return undefined
-    }
+    return (await actions()).initializePropertyConversation(this.$store, propertyId)
   }
-
-  /** Closes or reopens a conversation; completes with whether the server accepted it. */
   async CHANGE_CONVERSATION_STATUS(payload: ChangeStatusPayload) {
-    try {
-      await httpClient.post(
-        Endpoints.Admin.Conversations.CHANGE_CONVERSATION_STATUS(payload.status, payload.conversation.id),
-      )
-    } catch (error) {
-      reportFailure(error, this.$store, 'conversation status not changed')
-      return false
-    }
-    this.$store.commit(MutationTypes.SET_CONVERSATION_STATUS, payload)
-    return true
+    return (await actions()).changeConversationStatus(this.$store, payload)
   }
-
-  /** Adds a staff member to, or removes a member from, a conversation; completes at once. */
   TOGGLE_PERSON_FOR_CONVERSATION(payload: TogglePersonPayload) {
     const store = this.$store
-    httpClient
-      .post(Endpoints.Admin.Conversations.TOGGLE_PERSON_FOR_CONVERSATION(payload.conversation.id), {
-        action: payload.action,
-        participantId: payload.participant.id,
-      })
-      .then(() => store.commit(MutationTypes.TOGGLE_FOR_CONVERSATION, payload))
-      .catch((error: unknown) => reportFailure(error, store, 'participant not changed'))
+    void actions().then((a) => a.togglePersonForConversation(store, payload))
   }
-
-  FETCH_SUGGESTED_STUFF_USERS({ search, conversationId }: { search: string; conversationId: number }) {
+  FETCH_SUGGESTED_STUFF_USERS(payload: { search: string; conversationId: number }) {
     const store = this.$store
-    httpClient
-      .get(Endpoints.Admin.Conversations.SUGGESTED_STUFF_USERS(conversationId, search))
-      .then(({ data }) => store.commit(MutationTypes.SET_SUGGESTED_STUFF_USERS, listOf(data)))
-      .catch((error: unknown) => reportFailure(error, store, 'staff suggestions not loaded'))
+    void actions().then((a) => a.fetchSuggestedStuffUsers(store, payload))
   }
-
-  /** Lists conversations that arrive live and follows their messages; needs the app handle. */
   INITIALIZE_CONVERSATION_SOCKET(app: AppHandle) {
-    const realtime = appConfig.socketEnabled ? realtimeClientOf(app) : null
-    if (!realtime || this.$rootGetters['Socket/isConversationSocketInitialized']) return
     const store = this.$store
-    const userId = this.$rootGetters['User/getUserId']
-    realtime.private(`user.${userId}.conversations`).listen<NewConversationEvent>(
-      '.conversation.new',
-      (event) => {
-        const participants = event.participants ?? []
-        store.commit(MutationTypes.ADD_USERS_TO_CACHE, participants.map(cacheRecord))
-        const state = store.state as unknown as { Messages: MessagesModule }
-        if (event.id in state.Messages.conversationMap) {
-          store.commit(MutationTypes.FRESH_CONVERSATION, { id: event.id, participants, status: event.status })
-          return
-        }
-        void mapping().then(({ conversationFromPayload }) => {
-          const model = conversationFromPayload(event)
-          model.setParticipants(participants)
-          store.commit(MutationTypes.ADD_CONVERSATION, model)
-          realtime
-            .private(`conversation.${event.id}`)
-            .listen<MessagePayload>(
-              '.conversation.new-message',
-              (message) =>
-                store.commit(MutationTypes.ADD_CONVERSATION_MESSAGE, { conversationId: event.id, message }),
-              'conversation-list',
-            )
-        })
-      },
-      'conversation-list',
-    )
-    store.commit(MutationTypes.CONVERSATION_SOCKET_INITIALIZED)
+    void actions().then((a) => a.initializeConversationSocket(store, app))
   }
 
   /** Asks whether the community channels have activity the user has not seen; completes at once. */
