@@ -283,11 +283,11 @@ test('a refused send shows the server message and keeps what was written; a doub
   page,
   platform,
 }) => {
-  await openMessages(page, '/user/messages/5')
+  await openMessages(page, '/user/messages/6')
   await expect(feedMessages(page)).toHaveCount(3)
   await platform.script({
     method: 'POST',
-    path: '/api/conversation/5/message',
+    path: '/api/conversation/6/message',
     status: 422,
     body: { message: 'The content may not be greater than 5000 characters.' },
   })
@@ -307,11 +307,11 @@ test('a refused send shows the server message and keeps what was written; a doub
   await expect(byTest(page, 'composer-text')).toHaveValue('Se planen')
   await expect(byTest(page, 'pdf-preview')).toContainText('plan.pdf')
   await expect(byTest(page, 'feed-announcer')).toContainText('The message was not sent.')
-  await platform.script({ method: 'POST', path: '/api/conversation/5/message', delayMs: 500 })
+  await platform.script({ method: 'POST', path: '/api/conversation/6/message', delayMs: 500 })
   await byTest(page, 'composer-send').dblclick()
   await expect(feedMessages(page)).toHaveCount(4)
   await settled(page)
-  expect(await sent(platform, 5)).toHaveLength(2)
+  expect(await sent(platform, 6)).toHaveLength(2)
 })
 
 test('participants filter by full name in any case, across the blank, the reader included', async ({

@@ -52,6 +52,7 @@ export const PDF_GUID = 'a1f4c2d9-6b3e-4f7a-8c21-5d0e9b7f3a64'
 const METTE = 101
 const SOEREN = 102
 const ANNE = 103
+const JONAS = 104
 
 /** A small, valid one-page PDF that reads "text". */
 export function minimalPdf(text: string): Buffer {
@@ -176,8 +177,8 @@ function longConversation(): ConversationRecord {
 
 function buildConversations(): ConversationRecord[] {
   const open: ConversationRecord[] = []
-  // Ids 1-9 and 12-16 are open (with 10, 11, 13 and 14 special), 20-22 closed.
-  for (const [index, id] of [1, 2, 3, 4, 5, 6, 7, 8, 15, 16].entries())
+  // Mette's: 1-4, 6-17 open (10, 11, 13 and 14 special), 20-22 closed.
+  for (const [index, id] of [1, 2, 3, 4, 17, 6, 7, 8, 15, 16].entries())
     open.push(smallConversation(id, index, 'open', id * 10))
   const nine = smallConversation(9, 5, 'open', 90)
   nine.authorId = ANNE
@@ -233,7 +234,20 @@ function buildConversations(): ConversationRecord[] {
     seenUpTo: {},
   }
   const closed = [20, 21, 22].map((id, index) => smallConversation(id, index + 2, 'closed', id * 10))
-  return [...open, nine, longConversation(), empty, twelve, external, actionsOnly, ...closed]
+  // Anne-Sofie's, as a resident of Fjordglimt (corporation 2), with her neighbour Jonas.
+  const neighbours: ConversationRecord = {
+    ...smallConversation(5, 3, 'open', 50),
+    corporationId: 2,
+    authorId: ANNE,
+    propertyId: 7012,
+    participantIds: [ANNE, JONAS],
+  }
+  neighbours.messages = neighbours.messages.map((m) => ({
+    ...m,
+    authorId: m.authorId === METTE ? ANNE : JONAS,
+  }))
+  neighbours.seenUpTo = { [ANNE]: 52, [JONAS]: 52 }
+  return [...open, nine, longConversation(), empty, twelve, external, actionsOnly, ...closed, neighbours]
 }
 
 export const conversations = seeded(buildConversations)

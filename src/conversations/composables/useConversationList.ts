@@ -27,8 +27,11 @@ export function useConversationList(load: PageLoader) {
     try {
       const answer = await load({ ...query, page: number })
       if (own !== generation) return null
-      if (number === 1) conversationList.value = answer
-      else {
+      if (number === 1) {
+        conversationList.value = answer
+        // An empty first page is the whole list.
+        if (answer.length === 0) morePages.value = false
+      } else {
         const known = new Set(conversationList.value.map((c) => c.id))
         const fresh = answer.filter((c) => !known.has(c.id) && known.add(c.id))
         conversationList.value = [...conversationList.value, ...fresh]

@@ -215,9 +215,10 @@ export class MessagesModule extends StoreModule {
   async CHANGE_CONVERSATION_STATUS(payload: ChangeStatusPayload) {
     return (await actions()).changeConversationStatus(this.$store, payload)
   }
+  /** Completes once the answer is handled, so that the header's seen mark follows it. */
   TOGGLE_PERSON_FOR_CONVERSATION(payload: TogglePersonPayload) {
     const store = this.$store
-    void actions().then((a) => a.togglePersonForConversation(store, payload))
+    return actions().then((a) => a.togglePersonForConversation(store, payload))
   }
   FETCH_SUGGESTED_STUFF_USERS(payload: { search: string; conversationId: number }) {
     const store = this.$store

@@ -76,13 +76,15 @@ export async function changeConversationStatus(store: Store<unknown>, payload: C
 
 /** Adds a staff member to, or removes a member from, a conversation. */
 export function togglePersonForConversation(store: Store<unknown>, payload: TogglePersonPayload) {
-  httpClient
+  return httpClient
     .post(Endpoints.Admin.Conversations.TOGGLE_PERSON_FOR_CONVERSATION(payload.conversation.id), {
       action: payload.action,
       participantId: payload.participant.id,
     })
     .then(() => store.commit(MutationTypes.TOGGLE_FOR_CONVERSATION, payload))
-    .catch((error: unknown) => reportFailure(error, store, 'participant not changed'))
+    .catch((error: unknown) => {
+      reportFailure(error, store, 'participant not changed')
+    })
 }
 
 export function fetchSuggestedStuffUsers(
