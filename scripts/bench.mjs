@@ -1,17 +1,31 @@
 // Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
 // 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes.
-import { writeFileSync, mkdirSync, rmSync } from 'node:fs'
+import { writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { chromiumPath, ensureBuild, kb, landingAssets, launchArgs, printSizes, serve } from './lib/measure.mjs'
+import {
+  chromiumPath,
+  ensureBuild,
+  kb,
+  landingAssets,
+  launchArgs,
+  printSizes,
+  serve,
+} from './lib/measure.mjs'
+import { serveHarness } from './lib/harness.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
 async function lcp(url) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true })
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -41,8 +55,35 @@ async function lcp(url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** Further cases, one file each in bench-cases/, on the test-only harness pages: run({ harnessOrigin }) gives lines. */
+async function runCases() {
+  const dir = new URL('./bench-cases/', import.meta.url)
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()
+  if (files.length === 0) return
+  const harness = await serveHarness()
+  try {
+    for (const file of files) {
+      const bench = await import(pathToFileURL(new URL(file, dir).pathname).href)
+      console.log(`\n${bench.name ?? file}`)
+      for (const line of await bench.run({ harnessOrigin: harness.origin })) console.log(`  ${line}`)
+    }
+  } finally {
+    harness.stop()
+  }
+}
+
+if (process.env.BENCH_CASES_ONLY === '1') {
+  await runCases()
+  process.exit(0)
+}
+
 ensureBuild()
-const server = await serve()
+const server = await serve({
+  appPort: Number(process.env.BENCH_APP_PORT ?? 4180),
+  platformPort: Number(process.env.BENCH_PLATFORM_PORT ?? 8787),
+})
 try {
   const sizes = await landingAssets(server.origin)
   printSizes(sizes)
@@ -74,3 +115,4 @@ try {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()
 }
+await runCases()

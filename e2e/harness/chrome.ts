@@ -36,4 +36,7 @@ async function signIn(email: string, password: string, userType?: string): Promi
   await useLocalization().setAppLanguage('en')
 }
 
-Object.assign(window, { __domivo: { app, store: AppStore, router, http: httpClient }, __chrome: { signIn } })
+Object.assign(window, {
+  __domivo: { app, store: AppStore, router, http: httpClient },
+  __chrome: { signIn, setLanguage: (key: string) => useLocalization().setAppLanguage(key) },
+})

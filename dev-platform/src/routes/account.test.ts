@@ -134,7 +134,8 @@ describe('people', () => {
     expect(staff).toMatchObject({
       userId: 102,
       roleId: 4,
-      title: 'Facility manager',
+      // The contact's own title, which residents see in place of the role's name.
+      title: 'Ejendomsmester',
       isTenantContactableByMessage: true,
     })
   })

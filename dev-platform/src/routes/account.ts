@@ -22,6 +22,7 @@ import { originOf, personFields } from '../records'
 import { people, ROLE_ID, type Person, type SeedIdentity } from '../seed'
 import { isUploadedFile } from '../server'
 import { seeded } from '../state'
+import { contactDetails } from '../seed/conversations'
 
 const MAX_FAILED_SIGN_INS = 5
 const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000
@@ -97,7 +98,8 @@ function sendPicture(reply: FastifyReply, params: { userId: string; size: string
 /** A person as the people cache takes them from list answers. */
 function personRecord(person: Person, identity: SeedIdentity, origin: string) {
   const staff = identity.userType === 'staff'
-  return {
+  const contact = staff ? contactDetails.data[person.id] : undefined
+  const record = {
     userId: person.id,
     firstName: person.firstName,
     familyName: person.familyName,
@@ -111,6 +113,16 @@ function personRecord(person: Person, identity: SeedIdentity, origin: string) {
     functionDescription: staff ? identity.role : null,
     profileImage: imageUrl(origin, person, 'original'),
     profileImageThumbnail: imageUrl(origin, person, 'thumbnail'),
+  }
+  if (!contact) return record
+  return {
+    ...record,
+    title: contact.title,
+    phoneNumber: contact.phoneNumber,
+    isTenantContactableByMessage: contact.contactableByMessage,
+    isTenantContactableByPhone: contact.contactableByPhone,
+    translations: contact.translations,
+    functionDescription: contact.functionDescription,
   }
 }
 

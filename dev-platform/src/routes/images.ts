@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { requireUser } from '../auth'
+import { seeded } from '../state'
 
 const SIZES = ['thumbnail', 'large', 'original'] as const
 type ImageSize = (typeof SIZES)[number]
@@ -96,12 +97,27 @@ function images(): Catalogue {
   return catalogue
 }
 
+/** Pictures sent at run time (conversation photos); gone after a reset. */
+const sentImages = seeded((): Catalogue => ({}))
+
+/** Keeps a sent picture under its GUID, in every size. */
+export function storeImage(guid: string, dataUrl: string): void {
+  sentImages.data[guid] = { thumbnail: dataUrl, large: dataUrl, original: dataUrl }
+}
+
+const findImage = (guid: string) =>
+  Object.prototype.hasOwnProperty.call(images(), guid)
+    ? images()[guid]
+    : Object.prototype.hasOwnProperty.call(sentImages.data, guid)
+      ? sentImages.data[guid]
+      : undefined
+
 export default function imageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { guid: string; size: string } }>('/api/image/:guid/:size', async (request, reply) => {
     if (!requireUser(request, reply)) return reply
     const { guid, size } = request.params
     if (!(SIZES as readonly string[]).includes(size)) return reply.code(404).send({ message: 'Not Found' })
-    const stored = Object.prototype.hasOwnProperty.call(images(), guid) ? images()[guid] : undefined
+    const stored = findImage(guid)
     if (!stored) return reply.code(404).send({ message: `File not found at path: images/${guid}/${size}` })
     // A size the storage lacks is answered with empty data, not an error.
     return { imageData: stored[size as ImageSize] }

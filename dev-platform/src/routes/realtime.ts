@@ -63,6 +63,7 @@ function stringHeaders(value: unknown): Record<string, string> {
 
 /** Channels that carry one person's data, by the person id in their name. */
 const PERSONAL_CHANNELS = [
+  /^private-user\.(\d+)\.conversations$/,
   /^private-user\.(\d+)\.event-log$/,
   /^private-user\.(\d+)\.new-channel-activity$/,
   /^private-tenant-user\.(\d+)\.log$/,

@@ -6,6 +6,8 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
 import Viewport from '@/core/store/modules/Viewport'
 import Messages from './Messages'
+import Camera from './Camera'
+import { ConversationModel } from '../models/ConversationModel'
 
 const originalAdapter = httpClient.defaults.adapter
 afterEach(() => {
@@ -186,5 +188,70 @@ describe('FETCH_NEW_CHANNEL_ACTIVITY', () => {
     else await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
     expect(store.getters['Viewport/errorDialogVisible']).toBe(answered)
     expect(store.getters['Messages/getNewChannelActivity']).toBe(true)
+  })
+})
+
+const routerPush = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('@/shell/router', () => ({ router: { push: routerPush } }))
+
+describe('conversation actions', () => {
+  const conversationStore = (adapter: AxiosAdapter) => {
+    httpClient.defaults.adapter = adapter
+    return createAppStore({ Messages, Viewport, Camera } as never, { bind: false })
+  }
+  const answer =
+    (status: number, data: unknown): AxiosAdapter =>
+    async (config) => {
+      const response = { status, statusText: '', data, headers: {}, config }
+      if (status >= 400) throw new AxiosError('refused', 'ERR', config, null, response as never)
+      return response
+    }
+
+  it.each([
+    ['accepted: the status is written and the inbox opened', 200, true, 'closed', 1],
+    ['refused: the status stays, no route opens', 403, false, 'open', 0],
+  ])('CHANGE_CONVERSATION_STATUS %s', async (_name, status, result, after, pushes) => {
+    routerPush.mockClear()
+    const store = conversationStore(answer(status, { message: 'This action is unauthorized.' }))
+    const conversation = new ConversationModel(8)
+    const done = await store.dispatch(ActionTypes.CHANGE_CONVERSATION_STATUS, {
+      status: 'closed',
+      conversation,
+    })
+    expect(done).toBe(result)
+    expect(conversation.status).toBe(after)
+    await vi.waitFor(() => expect(routerPush).toHaveBeenCalledTimes(pushes))
+    if (pushes) expect(routerPush).toHaveBeenCalledWith({ name: 'inbox' })
+    else expect(store.getters['Viewport/currentErrorMessage']).toBe('This action is unauthorized.')
+  })
+
+  it('REMOVE_CONVERSATION of an unknown id keeps the list and still clears the captured image', () => {
+    const store = conversationStore(answer(200, {}))
+    store.commit(MutationTypes.ADD_CONVERSATION, new ConversationModel(3))
+    store.commit(MutationTypes.SAVE_CAPTURED_IMAGE_DATA, {
+      data: 'data:image/jpeg;base64,AA',
+      meta: { width: 1, height: 2 },
+    })
+    store.commit(MutationTypes.REMOVE_CONVERSATION, 99)
+    expect(store.getters['Messages/conversationList'].map((c: ConversationModel) => c.id)).toEqual([3])
+    expect(store.getters['Camera/hasNewImageData']).toBe(false)
+    expect(store.getters['Camera/capturedImageMetaData']).toEqual({ width: 1, height: 2 })
+  })
+
+  it('INITIALIZE_DIRECT_CONVERSATION opens the messages route on the conversation the server names', async () => {
+    routerPush.mockClear()
+    const store = conversationStore(answer(200, { conversation: { id: 31 } }))
+    await store.dispatch(ActionTypes.INITIALIZE_DIRECT_CONVERSATION, 102)
+    await vi.waitFor(() =>
+      expect(routerPush).toHaveBeenCalledWith({ name: 'messages', params: { conversationId: '31' } }),
+    )
+  })
+
+  it.each([
+    [200, { conversation: { id: 12 } }],
+    [500, undefined],
+  ])('INITIALIZE_PROPERTY_CONVERSATION after %s completes with %j', async (status, result) => {
+    const store = conversationStore(answer(status, status === 200 ? result : { message: 'down' }))
+    expect(await store.dispatch(ActionTypes.INITIALIZE_PROPERTY_CONVERSATION, 5001)).toEqual(result)
   })
 })

@@ -5,15 +5,31 @@ import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { useTranslator, type TranslateFn } from '@/core/i18n/TranslationPlugin'
 import { ViewMode } from '@/core/enums'
+import type { AppHandle } from '@/core/realtime/realtimeClient'
+import type { ConversationModel } from '../models/ConversationModel'
+import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
-/** The parts of a conversation that the unread count reads. */
-interface ConversationRecord {
-  id?: number
-  authorId?: number
-  status?: string
-  external?: boolean
-  messages?: { unread?: boolean; bySelf?: boolean }[]
-  [field: string]: unknown
+const appRouter = async () => (await import('@/shell/router')).router
+// The models and the actions' requests load with their first use, not with the store.
+const mapping = () => import('../models/mapping')
+const actions = () => import('./messagesActions')
+
+/** ".conversation.new" on the user's conversation channel: the conversation and its people. */
+export interface NewConversationEvent extends ConversationPayload {
+  participants?: ConversationParticipant[]
+}
+
+export type ParticipantToggle = 'add' | 'remove'
+
+export interface TogglePersonPayload {
+  conversation: ConversationModel
+  action: ParticipantToggle
+  participant: ConversationParticipant
+}
+
+export interface ChangeStatusPayload {
+  status: ConversationsStatus
+  conversation: ConversationModel
 }
 
 /** An image ready to send: a JPEG data URL and its size in pixels. */
@@ -38,17 +54,17 @@ const ABUSE_BUTTON = 'AbuseButton'
 const NO_BUTTON = ''
 
 export class MessagesModule extends StoreModule {
-  conversations: ConversationRecord[] = []
+  conversations: ConversationModel[] = []
   conversationMap: Record<number, number> = {}
   visibleConversationsStatus: ConversationsStatus = 'open'
   conversationSearchTerm = ''
   messageAdminAttachment: CapturedImage | null = null
   messageAdminAttachmentPdf: File | null = null
-  activeConversation: ConversationRecord | null = null
+  activeConversation: ConversationModel | null = null
   newChannelActivity = false
   convertTicketAllTypes: Record<string, unknown>[] = []
   convertTicketAllCategories: Record<string, unknown>[] = []
-  suggestedStuffUsers: Record<string, unknown>[] = []
+  suggestedStuffUsers: ConversationParticipant[] = []
   personSuggestionVisibility = false
 
   /** Open, non-external conversations holding at least one unread message by someone else. */
@@ -70,6 +86,18 @@ export class MessagesModule extends StoreModule {
   get getNewChannelActivity() {
     return this.newChannelActivity
   }
+  get getMessageAdminAttachment() {
+    return this.messageAdminAttachment
+  }
+  get conversationList() {
+    return this.conversations
+  }
+  get getSuggestedStuffUsers() {
+    return this.suggestedStuffUsers
+  }
+  get personSuggestionsVisible() {
+    return this.personSuggestionVisibility
+  }
 
   RESET_MESSAGES_STORE_STATE() {
     // The open conversation stays until the feed opens another; the channel flag until it is fetched again.
@@ -85,6 +113,59 @@ export class MessagesModule extends StoreModule {
   }
   SET_NEW_CHANNEL_ACTIVITY(flag: boolean) {
     this.newChannelActivity = flag
+  }
+  SET_MESSAGE_ADMIN_ATTACHMENT(image: CapturedImage | null) {
+    this.messageAdminAttachment = image
+  }
+  SET_MESSAGE_ADMIN_ATTACHMENT_PDF(file: File | null) {
+    this.messageAdminAttachmentPdf = file
+  }
+  SET_ACTIVE_CONVERSATION(conversation: ConversationModel) {
+    this.activeConversation = conversation
+  }
+  SET_CONVERSATION_STATUS({ conversation, status }: ChangeStatusPayload) {
+    conversation.status = status
+    void appRouter().then((router) => router.push({ name: 'inbox' }))
+  }
+  REMOVE_CONVERSATION(conversationId: number) {
+    this.conversations = this.conversations.filter((c) => c.id !== conversationId)
+    this.conversationMap = Object.fromEntries(this.conversations.map((c, index) => [c.id, index]))
+    this.$store.commit(MutationTypes.RESET_CAPTURED_IMAGE_DATA)
+  }
+  /** A conversation that arrived live; listed once. */
+  ADD_CONVERSATION(conversation: ConversationModel) {
+    if (conversation.id in this.conversationMap) return
+    this.conversationMap = { ...this.conversationMap, [conversation.id]: this.conversations.length }
+    this.conversations.push(conversation)
+  }
+  /** A listed conversation that arrived again live: its participants and status are refreshed. */
+  FRESH_CONVERSATION({
+    id,
+    participants,
+    status,
+  }: {
+    id: number
+    participants: ConversationParticipant[]
+    status: string
+  }) {
+    const listed = this.conversations[this.conversationMap[id]]
+    if (!listed) return
+    listed.setParticipants(participants)
+    listed.status = status
+  }
+  ADD_CONVERSATION_MESSAGE({ conversationId, message }: { conversationId: number; message: MessagePayload }) {
+    const listed = this.conversations[this.conversationMap[conversationId]]
+    if (!listed || listed.messages.some((m) => m.id === message.message_id)) return
+    void mapping().then(({ addPayloadTo }) => {
+      if (!listed.messages.some((m) => m.id === message.message_id)) addPayloadTo(listed, message)
+    })
+  }
+  TOGGLE_FOR_CONVERSATION({ conversation, action, participant }: TogglePersonPayload) {
+    const others = conversation.participants.filter((p) => p.id !== participant.id)
+    conversation.setParticipants(action === 'add' ? [...others, participant] : others)
+  }
+  SET_SUGGESTED_STUFF_USERS(users: ConversationParticipant[]) {
+    this.suggestedStuffUsers = users
   }
 
   /** Switches the residents' messages screen and sets the header and bottom menu that go with it. */
@@ -124,6 +205,30 @@ export class MessagesModule extends StoreModule {
     }
   }
 
+  INITIALIZE_DIRECT_CONVERSATION(userId: number) {
+    const store = this.$store
+    void actions().then((a) => a.initializeDirectConversation(store, userId))
+  }
+  async INITIALIZE_PROPERTY_CONVERSATION(propertyId: number) {
+    return (await actions()).initializePropertyConversation(this.$store, propertyId)
+  }
+  async CHANGE_CONVERSATION_STATUS(payload: ChangeStatusPayload) {
+    return (await actions()).changeConversationStatus(this.$store, payload)
+  }
+  /** Completes once the answer is handled, so that the header's seen mark follows it. */
+  TOGGLE_PERSON_FOR_CONVERSATION(payload: TogglePersonPayload) {
+    const store = this.$store
+    return actions().then((a) => a.togglePersonForConversation(store, payload))
+  }
+  FETCH_SUGGESTED_STUFF_USERS(payload: { search: string; conversationId: number }) {
+    const store = this.$store
+    void actions().then((a) => a.fetchSuggestedStuffUsers(store, payload))
+  }
+  INITIALIZE_CONVERSATION_SOCKET(app: AppHandle) {
+    const store = this.$store
+    void actions().then((a) => a.initializeConversationSocket(store, app))
+  }
+
   /** Asks whether the community channels have activity the user has not seen; completes at once. */
   FETCH_NEW_CHANNEL_ACTIVITY() {
     const store = this.$store
@@ -141,6 +246,24 @@ export default defineModule(MessagesModule, {
     'SET_VISIBLE_CONVERSATIONS_STATUS',
     'SET_NEW_CHANNEL_ACTIVITY',
     'SET_MESSAGES_VIEW_MODE',
+    'SET_MESSAGE_ADMIN_ATTACHMENT',
+    'SET_MESSAGE_ADMIN_ATTACHMENT_PDF',
+    'SET_ACTIVE_CONVERSATION',
+    'SET_CONVERSATION_STATUS',
+    'REMOVE_CONVERSATION',
+    'ADD_CONVERSATION',
+    'FRESH_CONVERSATION',
+    'ADD_CONVERSATION_MESSAGE',
+    'TOGGLE_FOR_CONVERSATION',
+    'SET_SUGGESTED_STUFF_USERS',
   ],
-  actions: ['FETCH_NEW_CHANNEL_ACTIVITY'],
+  actions: [
+    'FETCH_NEW_CHANNEL_ACTIVITY',
+    'INITIALIZE_DIRECT_CONVERSATION',
+    'INITIALIZE_PROPERTY_CONVERSATION',
+    'CHANGE_CONVERSATION_STATUS',
+    'TOGGLE_PERSON_FOR_CONVERSATION',
+    'FETCH_SUGGESTED_STUFF_USERS',
+    'INITIALIZE_CONVERSATION_SOCKET',
+  ],
 })

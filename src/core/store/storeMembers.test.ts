@@ -33,27 +33,12 @@ const builtModules = [
   'User',
   'Properties',
   'Abuse',
+  'Messages',
+  'Camera',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
 const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
-  Messages: {
-    members: [
-      'FETCH_NEW_CHANNEL_ACTIVITY',
-      'SET_NEW_CHANNEL_ACTIVITY',
-      'SET_MESSAGES_VIEW_MODE',
-      'SET_VISIBLE_CONVERSATIONS_STATUS',
-      'UPDATE_CONVERSATION_SEARCH_TERM',
-      'RESET_MESSAGES_STORE_STATE',
-    ],
-    getters: [
-      'getActiveConversation',
-      'getConversationSearchTerm',
-      'getNewChannelActivity',
-      'getVisibleConversationsStatus',
-      'unreadMessageCount',
-    ],
-  },
   UserTicketsAttributes: {
     members: [
       'FETCH_INQUIRY_TYPES',
@@ -81,13 +66,36 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     ],
     getters: ['getOrderPayFailureModalVisibility'],
   },
-  Abuse: { members: [], getters: ['isContentHidden', 'isContentBlocked'] },
 }
 
 /** Rows that no module member answers: nothing commits or dispatches them. */
 const rowsWithoutMembers = [
   'Messages/FETCH_CONVERSATIONS',
   'Messages/START_CONVERSATION_UPDATE_TIMER',
+  'Messages/SEND_MESSAGE',
+  'Messages/MARK_ACTIVE_CONVERSATION_AS_SEEN',
+  'Messages/FETCH_CONVERSATION_PDF_PREVIEW',
+  'Messages/INITIALIZE_MESSAGE_SEARCH',
+  'Messages/INITIALIZE_MESSAGE_CHANNEL_SOCKET',
+  'Messages/UPDATE_CONVERSATION_MESSAGES',
+  'Messages/ADD_CONVERSATION_MESSAGES',
+  'Messages/CREATE_MESSAGE',
+  'Messages/UPDATE_CURRENT_MESSAGE',
+  'Messages/UPDATE_ACTIVE_CONVERSATION',
+  'Messages/MARK_CONVERSATIONS_AS_LOADED',
+  'Messages/MARK_CONVERSATION_AS_SEEN',
+  'Messages/SET_ACTIVE_OPEN_CONVERSATIONS',
+  'Messages/SET_ACTIVE_CLOSE_CONVERSATIONS',
+  'Messages/SET_CONVERT_TICKET_ALL_ASSIGNEE',
+  'Messages/REMOVE_FROM_SUGGESTED_STUFF_USERS',
+  'Messages/REMOVE_NON_EXISTING_CONVERSATIONS',
+  // Turning a conversation into a ticket: built with the staff inbox.
+  'Messages/CONVERT_CONVERSATION_TICKET',
+  'Messages/FETCH_CONVERT_TICKET_ALL_TYPES',
+  'Messages/FETCH_CONVERT_TICKET_ALL_CATEGORIES',
+  'Messages/SET_CONVERT_TICKET_ALL_TYPES',
+  'Messages/SET_CONVERT_TICKET_ALL_CATEGORIES',
+  'Camera/SET_PHOTO_RECIPIENT',
   'Events/FETCH_EVENT',
   'Corporations/FETCH_ADMIN_CURRENT_CORPORATION',
   'Notifications/ADD_NOTIFICATION',

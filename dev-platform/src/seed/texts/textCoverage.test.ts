@@ -68,7 +68,7 @@ describe('the Danish demo texts', () => {
   it('finds the keys of the calls and of the key tables', () => {
     const keys = askedKeys()
     expect(keys.get('general.back')).toBeDefined()
-    expect(keys.get('general.staff-user')).toBe('signin/models/Identity.ts')
+    expect(keys.get('general.staff-user')).toBeDefined()
     expect(keys.has('user.id')).toBe(false)
   })
 

@@ -17,11 +17,6 @@ export const ticketsTexts: readonly TextRow[] = [
   ['general.title', 'Title', 'Titel'],
   ['general.delete-ticket', 'Delete ticket', 'Slet sag'],
   ['general.conversation', 'Conversation', 'Samtale'],
-  [
-    'general.you-dont-have-any-messages-yet',
-    "You don't have any messages yet.",
-    'Du har ingen beskeder endnu.',
-  ],
   ['general.you-cannot-open-this-file', 'You cannot open this file', 'Du kan ikke åbne denne fil'],
   [
     'general.you-do-no-have-app-to-open-the-file-with-given-extenstion',

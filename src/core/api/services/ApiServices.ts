@@ -1,6 +1,6 @@
 import { FileAttachmentService } from './FileAttachmentService'
 import { UserChannelService } from './UserChannelService'
-import { ConversationService } from './ConversationService'
+import { ConversationService } from '@/conversations/services/ConversationService'
 import { ProfileService } from './ProfileService'
 import { AcademicDegreeService, AcademicFieldService } from './academicEntries'
 import { LocalizationService } from './LocalizationService'
