@@ -24,6 +24,9 @@ export default defineConfig((env) =>
         // Unit tests see the development settings (dev-platform's origin), as `npm start` does.
         env: { ...loadEnv('development', fileURLToPath(new URL('.', import.meta.url)), 'VITE_'), TZ: 'UTC' },
         restoreMocks: true,
+        // A first dynamic import of a screen compiles its whole module graph; on a machine busy with
+        // other suites that alone can pass the default 5 s. Tests wait for events, never for time.
+        testTimeout: 20_000,
       },
     }),
   ),
