@@ -303,6 +303,10 @@ test.describe('the chrome of a staff member', () => {
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(overlay(page)).toHaveCount(0)
 
+    // The tickets screen sets a header of its own; the language list belongs to the event log's.
+    await footer.getByRole('button', { name: /Notifications/ }).click()
+    await expect(header(page).getByRole('heading', { name: 'Event log' })).toBeVisible()
+
     // Choosing a language switches the interface and closes the list.
     await header(page).getByRole('button', { name: 'Language' }).click()
     await header(page).getByRole('button', { name: 'Dansk' }).click()

@@ -297,7 +297,7 @@ test('a profile save that deletes the photo leaves no picture address', async ({
   }
   await openPhotoSheet()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: 'Upload image' }).click()
+  await page.getByRole('button', { name: 'Upload billede' }).click()
   await (
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
@@ -306,7 +306,7 @@ test('a profile save that deletes the photo leaves no picture address', async ({
   await expect(page.locator('[data-test="user-profile-photo"]')).toBeVisible()
 
   await openPhotoSheet()
-  await page.getByRole('button', { name: 'Delete image' }).click()
+  await page.getByRole('button', { name: 'Slet billede' }).click()
   await expect(page.locator('[data-test="profile-edit-photo"]')).toHaveCount(0)
   await saveAndClose()
   await expect(page.locator('[data-test="user-profile-photo"]')).toHaveCount(0)
