@@ -18,6 +18,12 @@ const builtModules = [
   'Corporations',
   'Projects',
   'Consent',
+  'TenantNotifications',
+  'Likes',
+  'Notifications',
+  'Events',
+  'Comments',
+  'EventLogs',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -80,11 +86,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
     getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
   },
-  TenantNotifications: {
-    members: ['RESET_DASHBOARD_STORE_STATE'],
-    getters: ['getTenantUnreadNotificationsCount'],
-  },
-  Comments: { members: ['RESET_COMMENTS_STORE_STATE'], getters: ['getCommentsOverlayVisibility'] },
   CreditCards: { members: [], getters: ['getAddNewCardFormVisibility'] },
   UserWallet: {
     members: [
@@ -108,6 +109,12 @@ const rowsWithoutMembers = [
   'Corporations/SET_ADMIN_CURRENT_CORPORATION',
   'ConfirmPopup/RESET_CONFIRM_POPUP_DATA',
   'Channels/SET_SELECTED_CHANNEL',
+  'Notifications/FETCH_NOTIFICATION_MEDIA',
+  'Notifications/SET_ACTIVE_NOTIFICATION_MEDIA',
+  'Events/ADD_EVENT',
+  'Events/UPDATE_ACTIVE_EVENT',
+  'Events/ATTENDING_CALENDAR_EVENT',
+  'Comments/RESET_COMMENTS',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */
