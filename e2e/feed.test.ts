@@ -93,13 +93,13 @@ test('a tenant reads, pages, filters, likes, opens a broadcast with its attachme
   await expect(page).not.toHaveURL(/broadcastId/)
   await expect(detail).toHaveCount(0)
 
-  // Reloaded with "eventId", the event opens on start; joining confirms once the server took it.
-  await page.goto('/user/dashboard?eventId=502')
-  const pinPad = page.locator('[data-test="pin-pad"]')
-  if (await pinPad.isVisible().catch(() => false))
-    for (const key of ANNE.pin) await page.locator(`[data-key="${key}"]`).click()
+  // Reloaded, then at "eventId" (the sign-in refresh of a reload lands on the bare dashboard), the event opens;
+  // joining confirms once the server took it.
+  await page.reload()
+  await expect(cards(page)).toHaveCount(9)
+  await go(page, '/user/dashboard?eventId=502')
   const eventDetail = page.locator('[data-test="event-detail"]')
-  await expect(eventDetail.getByRole('heading', { level: 2 })).toHaveText('Loppemarked')
+  await expect(eventDetail.getByRole('heading', { level: 2 })).toHaveText('Sommerfest i gården')
   await expectAccessible(page, '[data-test="event-detail"]')
   await eventDetail.getByRole('button', { name: 'Join now' }).click()
   await expect(page.getByRole('heading', { name: 'Event joined!' })).toBeVisible()

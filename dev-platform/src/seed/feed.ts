@@ -219,8 +219,8 @@ export const upcomingEntries = seeded(() => [
     id: 3001,
     type: 'event',
     startTime: day(4),
-    title: 'Loppemarked',
-    name: 'Loppemarked',
+    title: 'Sommerfest i gården',
+    name: 'Sommerfest i gården',
     thumbnail: null,
     attending: false,
     notificationId: 502,
@@ -252,8 +252,8 @@ export const upcomingEntries = seeded(() => [
     id: 3003,
     type: 'event',
     startTime: day(6),
-    title: 'Fællesspisning',
-    name: 'Fællesspisning',
+    title: 'Loppemarked',
+    name: 'Loppemarked',
     thumbnail: null,
     attending: false,
     notificationId: 504,
@@ -338,18 +338,17 @@ export const staffEventLogs = seeded(() =>
           ? 'Forfaldsdatoen for sagen om den dryppende vandhane i køkkenet er flyttet til næste fredag, fordi reservedelen først kommer onsdag.'
           : `Hændelse ${index + 1} i afdeling 3`,
     }),
-    seen:
-      index > 5
-        ? [
-            {
-              event_id: 4001 + index,
-              user_id: 102,
-              created_at: day(-1),
-              updated_at: day(-1),
-              deleted_at: null,
-            },
-          ]
-        : [],
+    seen: [1, 2, 7, 11].includes(index)
+      ? [
+          {
+            event_id: 4001 + index,
+            user_id: 102,
+            created_at: day(-1),
+            updated_at: day(-1),
+            deleted_at: null,
+          },
+        ]
+      : [],
     created_at: day(-index, 8),
     corporation_id: 1,
   })),

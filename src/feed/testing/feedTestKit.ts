@@ -27,7 +27,10 @@ type Route = (request: FeedRequest) => FeedAnswer | undefined
  * The whole app store over a fake HTTP client that also records query parameters, for the feed
  * modules whose requests carry them. Answers are routed by "METHOD /path" (404 otherwise).
  */
-export function feedStore(routes: Record<string, FeedAnswer | Route> = {}) {
+export function feedStore(
+  routes: Record<string, FeedAnswer | Route> = {},
+  extraModules: Record<string, unknown> = {},
+) {
   const sent: FeedRequest[] = []
   const table = new Map(Object.entries(routes))
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -52,7 +55,7 @@ export function feedStore(routes: Record<string, FeedAnswer | Route> = {}) {
   }
   const previous = httpClient.defaults.adapter
   httpClient.defaults.adapter = adapter
-  const store = createAppStore(appModules as never)
+  const store = createAppStore({ ...appModules, ...extraModules } as never)
   return {
     store,
     state: store.state as unknown as Record<string, Record<string, unknown>>,
