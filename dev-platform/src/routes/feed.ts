@@ -3,12 +3,14 @@
 // out live), the calendar's notification list and the staff event log.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireIdentity } from '../auth'
+import type { ServerOptions } from '../server'
 import type { Person, SeedIdentity } from '../seed'
 import {
   comment,
   commentConversations,
   feedNotifications,
   notificationLogs,
+  resizeFeed,
   staffEventLogs,
   upcomingEntries,
   type FeedNotification,
@@ -91,7 +93,17 @@ function pdfBytes(text: string): Buffer {
 
 const COMMENT_CONVERSATION = /^\/api\/conversation\/(7\d{3})\/message(?:\/(\d+))?$/
 
-export default async function feedRoutes(app: FastifyInstance): Promise<void> {
+export default async function feedRoutes(app: FastifyInstance, options: ServerOptions): Promise<void> {
+  // The bench times the feed with many more entries than the seed holds.
+  if (options.testMode)
+    app.post('/__control/feed-size', async (request, reply) => {
+      const count = Number((request.body as { count?: unknown } | undefined)?.count)
+      if (!Number.isInteger(count) || count < 0 || count > 5000)
+        return reply.code(400).send({ message: 'count must be 0 to 5000' })
+      resizeFeed(count)
+      return { count }
+    })
+
   const find = (id: number) => feedNotifications.data.find((n) => n.id === id)
 
   app.get('/api/v2/user/notifications', async (request, reply) => {
@@ -283,12 +295,10 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     if (!match[2] && request.method === 'POST') {
       const text = typeof body.content === 'string' ? body.content.trim() : ''
       if (!text)
-        return reply
-          .code(422)
-          .send({
-            message: 'The content field is required.',
-            errors: { content: ['The content field is required.'] },
-          })
+        return reply.code(422).send({
+          message: 'The content field is required.',
+          errors: { content: ['The content field is required.'] },
+        })
       const { person } = signedIn
       const created = comment(
         commentIds.next(),

@@ -158,8 +158,19 @@ function notification(index: number): FeedNotification {
   }
 }
 
+/** How many notifications the feed holds: 30 by default, the bench asks for more (test mode only). */
+export const FEED_SEED_SIZE = 30
 /** 30 notifications, newest first: pages 1-3 of ten, then nothing. */
-export const feedNotifications = seeded(() => Array.from({ length: 30 }, (_, i) => notification(i)))
+export const feedNotifications = seeded(() =>
+  Array.from({ length: FEED_SEED_SIZE }, (_, i) => notification(i)),
+)
+
+/** The bench's feed: `count` notifications until the next reset, which brings back the seed's 30. */
+export function resizeFeed(count: number): void {
+  const list = feedNotifications.data
+  list.length = 0
+  for (let i = 0; i < count; i++) list.push(notification(i))
+}
 
 export interface LogSeedEntry {
   id: number
