@@ -21,7 +21,9 @@ export function useDetailNotification(queryKey: 'broadcastId' | 'eventId') {
     return active && active.id === requestedId.value ? active : null
   })
 
+  // Nothing is asked for while nobody is signed in.
   async function load() {
+    if (!store.getters['User/getUser']) return
     await store.dispatch(ActionTypes.FETCH_TENANT_NOTIFICATION, route.query[queryKey])
   }
 
