@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
-import { ALL_KINDS } from '@/feed/components/feed/feedTabs'
+import { ALL_KINDS } from './kinds'
 
 const selectedUserType = (store: Store<unknown>) =>
   (store.getters['Identities/getSelectedIdentity'] as { userType?: string } | null)?.userType

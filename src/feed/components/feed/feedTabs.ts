@@ -10,7 +10,9 @@ export const FEED_TABS = [
   },
 ] as const
 
-export const ALL_KINDS = ['event', 'information']
+import { ALL_KINDS } from '@/feed/dashboard/kinds'
+
+export { ALL_KINDS }
 
 export function kindsOfTab(value: string): string[] {
   return [...(FEED_TABS.find((tab) => tab.value === value)?.kinds ?? ALL_KINDS)]
