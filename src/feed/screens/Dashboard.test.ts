@@ -161,3 +161,51 @@ describe('Dashboard', () => {
     ]).toEqual([0, 0])
   })
 })
+
+describe('Dashboard deep links', () => {
+  it('a stored link to another identity’s ticket switches first, then opens the ticket once selected', async () => {
+    fakeShell()
+    const switches: unknown[] = []
+    const tickets: unknown[] = []
+    const identities: Module<{ selected: { context: string; userType: string } }, unknown> = {
+      namespaced: true,
+      state: () => ({ selected: { context: '1', userType: 'tenant' } }),
+      getters: {
+        getSelectedIdentity: (state) => state.selected,
+        getIdentities: () => [{ context: '1' }, { context: '3' }],
+        getEulaAcceptedAt: () => '2024-01-01',
+      },
+      mutations: {
+        SELECT: (state, context: string) => void (state.selected = { context, userType: 'tenant' }),
+      },
+      actions: {
+        SWITCH_IDENTITY: (_ctx, payload: unknown) => void switches.push(payload),
+        ACCEPT_EULA: () => undefined,
+      },
+    }
+    const userTickets = recordingModule([])
+    userTickets.actions = {
+      FETCH_USER_CURRENT_TICKET: (_ctx: unknown, payload: unknown) => void tickets.push(payload),
+    }
+    userTickets.mutations = { SET_PREVIEW_TICKET_VISIBILITY: () => undefined }
+    kit = feedStore({}, { Identities: identities, UserTickets: userTickets })
+    signInPerson(kit.store, 101, true)
+    kit.store.commit(MutationTypes.SET_DASHBOARD_NOTIFICATIONS, [feedRecord(1)])
+    kit.store.commit(MutationTypes.SET_DEEP_LINK_URL, 'domivo://app/link/tickets/42?context=3')
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/user/dashboard', name: 'dashboard', component: { template: '<div />' } }],
+    })
+    await router.push('/user/dashboard')
+    mountKit(Dashboard, { global: { plugins: [router] } }, kit.store as never)
+    await vi.waitFor(() => expect(switches).toHaveLength(1))
+    expect(tickets).toEqual([])
+    expect(kit.store.getters['User/getDeepLinkUrl']).toBe('domivo://app/link/tickets/42?context=3')
+
+    kit.store.commit('Identities/SELECT', '3')
+    await vi.waitFor(() => expect(tickets).toHaveLength(1))
+    expect(tickets[0]).toMatchObject({ id: 42, chat: false })
+    expect(kit.store.getters['User/getDeepLinkUrl']).toBeNull()
+    expect(switches).toHaveLength(1)
+  })
+})
