@@ -228,7 +228,8 @@ describe('App frame', () => {
     await vi.waitFor(() => expect($('.q-dialog [data-test="notification-body"]')).not.toBeNull())
     setFlag('Comments', 'getCommentsOverlayVisibility')
     await vi.waitFor(() => expect($('.q-dialog [data-stand-in="CommentsOverlayMobile"]')).not.toBeNull())
-  })
+    // The detail and the overlay are units of their own: loading them may take a while on a busy machine.
+  }, 20000)
 
   it.each([
     [
