@@ -2,7 +2,6 @@ import type { TextRow } from './row'
 
 // The feed, the notification log, comments, the calendar and documents.
 export const feedTexts: readonly TextRow[] = [
-  ['texts.welcome-home', 'Welcome home', 'Velkommen hjem'],
   ['general.all', 'all', 'alle'],
   ['general.events', 'events', 'arrangementer'],
   ['general.general-information', 'general information', 'generel information'],
