@@ -4,15 +4,7 @@ import { writeFileSync, mkdirSync, rmSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import {
-  chromiumPath,
-  ensureBuild,
-  kb,
-  landingAssets,
-  launchArgs,
-  printSizes,
-  serve,
-} from './lib/measure.mjs'
+import { chromiumPath, ensureBuild, kb, landingAssets, launchArgs, printSizes, serve } from './lib/measure.mjs'
 import { timeFeedScroll } from './lib/feedBench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -20,11 +12,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 async function lcp(url) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 823 },
-      deviceScaleFactor: 1.75,
-      isMobile: true,
-    })
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -88,12 +76,8 @@ try {
   const platform = 'http://127.0.0.1:8787'
   const short = await timeFeedScroll(server.origin, platform, 50)
   const long = await timeFeedScroll(server.origin, platform, 1000)
-  console.log(
-    `feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`,
-  )
-  console.log(
-    `feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`,
-  )
+  console.log(`feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`)
+  console.log(`feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`)
   await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })

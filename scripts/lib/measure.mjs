@@ -6,9 +6,7 @@ import { chromium } from '@playwright/test'
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
 }
 
 export const launchArgs = [
@@ -43,37 +41,17 @@ async function waitFor(url, ms = 20000) {
 /** Starts dev-platform and a preview of dist/ on ports of their own; returns the app origin and a stop(). */
 export async function serve({ appPort = 4180, platformPort = 8787, testMode = false } = {}) {
   const children = []
-  const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then(
-    (r) => r.ok,
-    () => false,
-  )
+  const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then((r) => r.ok, () => false)
   if (!platformUp) {
     children.push(
-      spawn(
-        'node_modules/.bin/tsx',
-        ['dev-platform/src/main.ts', '--port', String(platformPort), ...(testMode ? ['--test'] : [])],
-        {
-          stdio: 'ignore',
-        },
-      ),
+      spawn('node_modules/.bin/tsx', ['dev-platform/src/main.ts', '--port', String(platformPort), ...(testMode ? ['--test'] : [])], { stdio: 'ignore' }),
     )
     await waitFor(`http://127.0.0.1:${platformPort}/health`)
   }
   children.push(
-    spawn(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    ),
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
   )
   const origin = `http://127.0.0.1:${appPort}`
   const stop = () => children.forEach((c) => c.kill('SIGTERM'))
@@ -99,12 +77,7 @@ export async function landingAssets(origin, path = '/') {
   await browser.close()
   const files = [...urls].map((p) => {
     const bytes = readFileSync(`dist${p}`)
-    return {
-      path: p,
-      kind: p.endsWith('.css') ? 'css' : 'js',
-      raw: bytes.length,
-      gzip: gzipSync(bytes, { level: 9 }).length,
-    }
+    return { path: p, kind: p.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
   })
   const total = (kind) => files.filter((f) => f.kind === kind).reduce((s, f) => s + f.gzip, 0)
   return { files, jsGzip: total('js'), cssGzip: total('css') }
@@ -113,7 +86,6 @@ export async function landingAssets(origin, path = '/') {
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 export function printSizes({ files, jsGzip, cssGzip }) {
-  for (const f of files.sort((a, b) => b.gzip - a.gzip))
-    console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
+  for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
   console.log(`landing route: JS ${kb(jsGzip)} gzip (aim 160 KB), CSS ${kb(cssGzip)} gzip (aim 40 KB)`)
 }
