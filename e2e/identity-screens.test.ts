@@ -88,16 +88,14 @@ test('a pending link’s "context" selects that identity without a tap', async (
   await signInOnHarness(page, 'ida', () =>
     inApp(page, (d) => d.store.commit('User/SET_DEEP_LINK_URL', 'domivo://app/link/tickets/42?context=3')),
   )
-  await page.waitForURL('**/user/dashboard')
+  // The dashboard the selection opens carries the link out: the staff ticket, and the link is used up.
+  await page.waitForURL('**/user/tickets/42')
   const selected = await inApp(page, (d) => d.store.getters['Identities/getSelectedIdentity'])
   expect(selected).toMatchObject({ context: '3', userType: 'staff', name: SOEBAKKEN })
   // The sign-in reads the user once without a context; the selection's read carries the staff context.
   const contexts = (await platform.requests({ path: '/api/user' })).map((r) => r.headers['domivo-context'])
   expect(contexts.filter(Boolean)).toEqual(['3'])
-  // The link stays for the dashboard to carry out.
-  expect(await inApp(page, (d) => d.store.getters['User/getDeepLinkUrl'])).toBe(
-    'domivo://app/link/tickets/42?context=3',
-  )
+  expect(await inApp(page, (d) => d.store.getters['User/getDeepLinkUrl'])).toBeNull()
 })
 
 test('the EULA opens over the dashboard until all three boxes are ticked and "I agree" is pressed', async ({
@@ -143,7 +141,8 @@ test('the EULA opens over the dashboard until all three boxes are ticked and "I 
   await agree.dblclick()
   await expect(eulaDialog(page)).toBeHidden()
   expect(await platform.requests({ path: '/api/user/eula', method: 'PATCH' })).toHaveLength(1)
-  await expect(page.locator('[data-test="route-name"]')).toHaveText('dashboard')
+  await expect(page).toHaveURL(/\/user\/dashboard$/)
+  await expect(page.locator('#domivo-dashboard')).toBeVisible()
 })
 
 test('the channels wait for their consent: "Not now" stays, accepting opens them', async ({

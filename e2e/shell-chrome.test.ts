@@ -283,7 +283,8 @@ test.describe('the chrome of a staff member', () => {
     await expect(header(page).getByRole('button', { name: 'Dansk' })).toBeVisible()
     await expectAccessible(page, '#domivo-mobile-header')
     // A tap elsewhere leaves the list open; the flag closes it.
-    await page.locator('#domivo-mobile-content').click()
+    // (The header's title: the dashboard's content is the event log, whose rows open tickets.)
+    await header(page).getByRole('heading', { name: 'Event log' }).click()
     await expect(header(page).getByRole('button', { name: 'Dansk' })).toBeVisible()
     await header(page).getByRole('button', { name: 'Language' }).click()
     await expect(header(page).getByRole('button', { name: 'Dansk' })).toHaveCount(0)

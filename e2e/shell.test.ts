@@ -211,9 +211,9 @@ test.describe('shell harness', () => {
         window as never as { __domivo: { router: { push(p: string): Promise<unknown> } } }
       ).__domivo.router.push('/user/dashboard?eventId=12'),
     )
-    await expect(page.locator('#right-slide-in-dialog [data-stand-in="EventDetail"]')).toBeVisible()
+    await expect(page.locator('#right-slide-in-dialog [data-test="notification-body"]')).toBeVisible()
     await page.goBack()
-    await expect(page.locator('[data-stand-in="EventDetail"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="notification-body"]')).toHaveCount(0)
     await expect(page).toHaveURL(/\/user\/dashboard$/)
     expect(consoleErrors).toEqual([])
   })

@@ -15,6 +15,7 @@ import {
   serve,
 } from './lib/measure.mjs'
 import { serveHarness } from './lib/harness.mjs'
+import { timeFeedScroll } from './lib/feedBench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -83,6 +84,7 @@ ensureBuild()
 const server = await serve({
   appPort: Number(process.env.BENCH_APP_PORT ?? 4180),
   platformPort: Number(process.env.BENCH_PLATFORM_PORT ?? 8787),
+  testMode: true,
 })
 try {
   const sizes = await landingAssets(server.origin)
@@ -111,6 +113,14 @@ try {
   console.log(`LCP landing route: ${a.toFixed(0)} ms (median of ${RUNS}; aim 2000 ms)`)
   console.log(`LCP static page of ${kb(wire)} gzip: ${s.toFixed(0)} ms`)
   console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
+
+  // The feed scrolled to its end with a short and a long list (the platform's bench seed).
+  const platform = 'http://127.0.0.1:8787'
+  const short = await timeFeedScroll(server.origin, platform, 50)
+  const long = await timeFeedScroll(server.origin, platform, 1000)
+  console.log(`feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`)
+  console.log(`feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`)
+  await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()

@@ -47,7 +47,7 @@ async function waitFor(url, ms = 20000) {
 }
 
 /** Starts dev-platform and a preview of dist/ on ports of their own; returns the app origin and a stop(). */
-export async function serve({ appPort = 4180, platformPort = 8787 } = {}) {
+export async function serve({ appPort = 4180, platformPort = 8787, testMode = false } = {}) {
   const children = []
   const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then(
     (r) => r.ok,
@@ -55,9 +55,11 @@ export async function serve({ appPort = 4180, platformPort = 8787 } = {}) {
   )
   if (!platformUp) {
     children.push(
-      spawn('node_modules/.bin/tsx', ['dev-platform/src/main.ts', '--port', String(platformPort)], {
-        stdio: 'ignore',
-      }),
+      spawn(
+        'node_modules/.bin/tsx',
+        ['dev-platform/src/main.ts', '--port', String(platformPort), ...(testMode ? ['--test'] : [])],
+        { stdio: 'ignore' },
+      ),
     )
     await waitFor(`http://127.0.0.1:${platformPort}/health`)
   }

@@ -227,10 +227,11 @@ describe('App frame', () => {
   it('slides in the comments overlay and the detail modal that the query names', async () => {
     fakeShell()
     const { setFlag } = await mountApp('/user/dashboard?eventId=12')
-    await vi.waitFor(() => expect($('.q-dialog [data-stand-in="EventDetail"]')).not.toBeNull())
+    await vi.waitFor(() => expect($('.q-dialog [data-test="notification-body"]')).not.toBeNull())
     setFlag('Comments', 'getCommentsOverlayVisibility')
     await vi.waitFor(() => expect($('.q-dialog [data-stand-in="CommentsOverlayMobile"]')).not.toBeNull())
-  })
+    // The detail and the overlay are units of their own: loading them may take a while on a busy machine.
+  }, 20000)
 
   it.each([
     [

@@ -89,9 +89,10 @@ export function imageUrl(origin: string, person: Person, size: string): string |
 
 function sendPicture(reply: FastifyReply, params: { userId: string; size: string }) {
   const image = profileImages.data.get(Number(params.userId))
-  if (!image || !['thumbnail', 'large', 'original'].includes(params.size)) {
+  if (!['thumbnail', 'large', 'original'].includes(params.size))
     return reply.code(404).send({ message: 'Not found.' })
-  }
+  // A person without a picture is no failure: the app draws its default figure.
+  if (!image) return reply.code(204).send()
   return reply.type(image.type).header('Cache-Control', 'no-store').send(image.data)
 }
 

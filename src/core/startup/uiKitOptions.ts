@@ -93,7 +93,8 @@ export const uiKitOptions: Partial<QuasarPluginOptions> = {
   plugins: { LoadingBar, Notify, Loading },
   config: {
     // The bar follows requests only where the HTTP interceptors start and stop it.
-    loadingBar: { size: '2px', skipHijack: true },
+    // The bar is a progressbar for assistive technology, which needs a name while it shows.
+    loadingBar: { size: '2px', skipHijack: true, 'aria-label': 'Loading' } as never,
     loading: { backgroundColor: 'grey-3', spinner: QSpinnerDots },
   },
 }

@@ -35,6 +35,12 @@ const builtModules = [
   'Abuse',
   'Messages',
   'Camera',
+  'TenantNotifications',
+  'Likes',
+  'Notifications',
+  'Events',
+  'Comments',
+  'EventLogs',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -52,11 +58,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
     getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
   },
-  TenantNotifications: {
-    members: ['RESET_DASHBOARD_STORE_STATE'],
-    getters: ['getTenantUnreadNotificationsCount'],
-  },
-  Comments: { members: ['RESET_COMMENTS_STORE_STATE'], getters: ['getCommentsOverlayVisibility'] },
   CreditCards: { members: [], getters: ['getAddNewCardFormVisibility'] },
   UserWallet: {
     members: [
@@ -114,6 +115,12 @@ const rowsWithoutMembers = [
   'UnitFinance/SET_UNIT_ORDERS',
   'UnitFinance/SET_REFUNDED_MODAL_VISIBILITY',
   'CreateRefundForm/SET_CREATE_REFUND_POPUP_VISIBILITY',
+  'Notifications/FETCH_NOTIFICATION_MEDIA',
+  'Notifications/SET_ACTIVE_NOTIFICATION_MEDIA',
+  'Events/ADD_EVENT',
+  'Events/UPDATE_ACTIVE_EVENT',
+  'Events/ATTENDING_CALENDAR_EVENT',
+  'Comments/RESET_COMMENTS',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

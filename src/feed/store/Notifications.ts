@@ -1,17 +1,121 @@
+import { Endpoints } from '@/core/config/endpoints'
+import { reportFailure } from '@/core/errors/reportFailure'
+import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { FeedItem, type FeedItemRecord } from '@/feed/models/FeedItem'
 
-/** Placeholder until this module is built: the calendar's feed items and media, and their reset. */
+/** The image of a notification as the media request answers it. */
+export interface NotificationMedia {
+  notification_id: number
+  base64: string
+  [field: string]: unknown
+}
+
+export interface FetchNotificationsPayload {
+  type: string
+  interval: { start: string; end: string }
+  count?: number | null
+}
+
+/** The feed items the calendar fetches by interval, the notifications' images and order states. */
 export class NotificationsModule extends StoreModule {
-  feedItems: Record<string, unknown>[] = []
+  feedItems: FeedItem[] = []
   /** Feed item id to its position in `feedItems`. */
   feedItemsMap: Record<number, number> = {}
-  dashboardNotificationsImages: Record<string, unknown>[] = []
+  dashboardNotificationsImages: NotificationMedia[] = []
   /** The `page` sent with the list request; the calendar asks for "all". */
   dashboardNotificationsPage: number | string = 1
 
+  get getFeedItemData(): FeedItem[] {
+    return this.feedItems
+  }
+  get getDashboardNotificationsPage(): number | string {
+    return this.dashboardNotificationsPage
+  }
+  get getNotificationMedia(): (id: number) => NotificationMedia | undefined {
+    return (id) => this.dashboardNotificationsImages.find((media) => media.notification_id === id)
+  }
+
+  ADD_NOTIFICATIONS(records: FeedItemRecord[]) {
+    const events: Record<string, unknown>[] = []
+    for (const record of Array.isArray(records) ? records : []) {
+      if (record.id in this.feedItemsMap) continue
+      const item = new FeedItem(record)
+      const event = record.event as Record<string, unknown> | null | undefined
+      if (event) {
+        events.push(event)
+        item.setEvent(event)
+      }
+      const document = record.document as { id?: number } | null | undefined
+      if (document) item.documentId = document.id ?? null
+      item.copyCounters(record)
+      this.feedItemsMap[record.id] = this.feedItems.length
+      this.feedItems.push(item)
+    }
+    if (events.length > 0) this.$store.commit(MutationTypes.ADD_EVENTS, events)
+  }
+  ADD_DASHBOARD_NOTIFICATION_IMAGES(media: NotificationMedia) {
+    if (
+      !media ||
+      this.dashboardNotificationsImages.some((held) => held.notification_id === media.notification_id)
+    )
+      return
+    this.dashboardNotificationsImages.push(media)
+  }
+  UPDATE_ORDER_NOTIFICATION({ orderId, status }: { orderId: number; status: string }) {
+    const item = this.feedItems.find((feedItem) => feedItem.order?.id === orderId)
+    if (item?.order) item.order.status = status
+  }
+  SET_APP_DASHBOARD_NOTIFICATION_PAGE(page: number | string) {
+    this.dashboardNotificationsPage = page
+  }
   RESET_NOTIFICATIONS_STORE_STATE() {
     resetState(this, new NotificationsModule())
   }
+
+  async FETCH_NOTIFICATIONS({ type, interval, count }: FetchNotificationsPayload) {
+    const store = this.$store
+    const body = { page: this.getDashboardNotificationsPage, type, interval, count: count ?? null }
+    // Completes at once; the items are added when the answer arrives.
+    void httpClient
+      .post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body)
+      .then(({ data }) => {
+        if (data !== null) store.commit(MutationTypes.ADD_NOTIFICATIONS, data.data ?? [])
+      })
+      .catch((error: unknown) => reportFailure(error, store))
+  }
+
+  async FETCH_NOTIFICATION_MEDIA_FOR_USER(id: number) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.post<{ data: NotificationMedia }>(
+        Endpoints.Notifications.USER_NOTIFICATION_MEDIA(id),
+      )
+      if (data?.data) store.commit(MutationTypes.ADD_DASHBOARD_NOTIFICATION_IMAGES, data.data)
+    } catch (error) {
+      reportFailure(error, store)
+    }
+  }
 }
 
-export default defineModule(NotificationsModule, { mutations: ['RESET_NOTIFICATIONS_STORE_STATE'] })
+/** The feed item a comment conversation belongs to, where held. */
+export function feedItemOf(
+  state: NotificationsModule | undefined,
+  notificationId: number,
+): FeedItem | undefined {
+  if (!state) return undefined
+  const position = state.feedItemsMap[notificationId]
+  return position === undefined ? undefined : state.feedItems[position]
+}
+
+export default defineModule(NotificationsModule, {
+  mutations: [
+    'ADD_NOTIFICATIONS',
+    'ADD_DASHBOARD_NOTIFICATION_IMAGES',
+    'UPDATE_ORDER_NOTIFICATION',
+    'SET_APP_DASHBOARD_NOTIFICATION_PAGE',
+    'RESET_NOTIFICATIONS_STORE_STATE',
+  ],
+  actions: ['FETCH_NOTIFICATIONS', 'FETCH_NOTIFICATION_MEDIA_FOR_USER'],
+})

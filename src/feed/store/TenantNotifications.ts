@@ -1,27 +1,352 @@
+import { appConfig } from '@/core/config/appConfig'
+import { Endpoints } from '@/core/config/endpoints'
+import { logFailure, reportFailure } from '@/core/errors/reportFailure'
+import { httpClient } from '@/core/http/client'
+import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { signedInUserId } from '@/feed/models/currentUser'
+import { NotificationLogEntry, type NotificationLogRecord } from '@/feed/models/NotificationLogEntry'
+import { TenantNotification, type TenantNotificationRecord } from '@/feed/models/TenantNotification'
+import { UpcomingEvent, type UpcomingEventRecord } from '@/feed/models/UpcomingEvent'
 
-/** Placeholder until this module is built: the dashboard's state and the reset of log-out and switch. */
+export interface FeedPageRequest {
+  page: number
+  type: string[]
+  hardReload?: boolean
+}
+
+export interface LogPageRequest {
+  page: number
+  hardReload?: boolean
+}
+
+export interface LikeCountPayload {
+  notificationId: number
+  likesCount: number
+}
+
+const LOG_EVENT = '.log.new'
+/** One listener however often the log channel's start runs. */
+const LOG_LISTENER_GROUP = 'tenant-notification-log'
+
+export const tenantLogChannel = (userId: number) => `tenant-user.${userId}.log`
+
+/** A log entry, or null when its `message` is no JSON object: that entry alone is skipped. */
+function logEntryOf(record: NotificationLogRecord): NotificationLogEntry | null {
+  try {
+    return new NotificationLogEntry(record)
+  } catch (error) {
+    logFailure(error, 'log entry skipped: its message is not JSON')
+    return null
+  }
+}
+
+/** The feed copy and the active copy of one notification, where held. */
+function copiesOf(module: TenantNotificationsModule, id: number): TenantNotification[] {
+  const copies: TenantNotification[] = []
+  const listed = module.dashboardNotifications.find((n) => n.id === id)
+  if (listed) copies.push(listed)
+  if (module.activeNotification && module.activeNotification.id === id) copies.push(module.activeNotification)
+  return copies
+}
+
+const listOf = <T>(data: unknown): T[] => {
+  const list = (data as { data?: unknown } | null)?.data
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** The tenant's dashboard: the feed, the notification log and its count, the active notification, the upcoming strip. */
 export class TenantNotificationsModule extends StoreModule {
-  dashboardNotifications: Record<string, unknown>[] = []
+  dashboardNotifications: TenantNotification[] = []
   /** The next feed page to ask for. */
   dashboardPage = 1
   /** 0 while more pages may follow; else the page at which the feed ended. */
   dashboardLastPage = 0
   dashboardActiveTab = 'all'
-  tenantNotificationLogs: Record<string, unknown>[] = []
+  tenantNotificationLogs: NotificationLogEntry[] = []
   tenantLogsPage = 1
   tenantLogsLastPage = 0
   tenantUnreadNotificationsCount = 0
-  activeNotification: Record<string, unknown> | null = null
-  upcomingEvents: Record<string, unknown>[] = []
+  activeNotification: TenantNotification | null = null
+  upcomingEvents: UpcomingEvent[] = []
 
-  get getTenantUnreadNotificationsCount() {
+  get getDashboardNotifications(): TenantNotification[] {
+    return this.dashboardNotifications
+  }
+  get getDashboardActiveTab(): string {
+    return this.dashboardActiveTab
+  }
+  get getDashboardPage(): number {
+    return this.dashboardPage
+  }
+  get getDashboardLastPage(): number {
+    return this.dashboardLastPage
+  }
+  get getTenantNotificationLogs(): NotificationLogEntry[] {
+    return this.tenantNotificationLogs
+  }
+  get getTenantLogsPage(): number {
+    return this.tenantLogsPage
+  }
+  get getTenantLogsLastPage(): number {
+    return this.tenantLogsLastPage
+  }
+  get getTenantUnreadNotificationsCount(): number {
     return this.tenantUnreadNotificationsCount
   }
+  get getActiveNotification(): TenantNotification | null {
+    return this.activeNotification
+  }
+  get getUpcomingEvents(): UpcomingEvent[] {
+    return this.upcomingEvents
+  }
 
+  /** Held notifications are never replaced; residents' own events never enter the feed. */
+  SET_DASHBOARD_NOTIFICATIONS(records: TenantNotificationRecord[]) {
+    for (const record of records) {
+      const notification = TenantNotification.fromRecord(record)
+      if (notification.eventOrigin === 'resident') continue
+      if (this.dashboardNotifications.some((held) => held.id === notification.id)) continue
+      this.dashboardNotifications.push(notification)
+    }
+  }
+  RESET_DASHBOARD_NOTIFICATIONS() {
+    this.dashboardNotifications = []
+    this.dashboardLastPage = 0
+  }
+  SET_DASHBOARD_PAGE(page: number) {
+    this.dashboardPage = page
+  }
+  SET_LAST_DASHBOARD_PAGE() {
+    this.dashboardLastPage = this.dashboardPage
+  }
+  SET_DASHBOARD_PAGE_ACTIVE_FILTER(tab: string) {
+    this.dashboardActiveTab = tab
+  }
+  SET_NOTIFICATIONS_LOGS(records: NotificationLogRecord[]) {
+    for (const record of records) {
+      if (this.tenantNotificationLogs.some((held) => held.id === record.id)) continue
+      const entry = logEntryOf(record)
+      if (entry) this.tenantNotificationLogs.push(entry)
+    }
+  }
+  ADD_NOTIFICATIONS_LOG(record: NotificationLogRecord) {
+    if (!record || this.tenantNotificationLogs.some((held) => held.id === record.id)) return
+    const entry = logEntryOf(record)
+    if (!entry) return
+    this.tenantNotificationLogs.unshift(entry)
+    this.tenantUnreadNotificationsCount += 1
+  }
+  RESET_NOTIFICATIONS_LOGS() {
+    this.tenantNotificationLogs = []
+    this.tenantLogsLastPage = 0
+  }
+  SET_TENANT_LOGS_PAGE(page: number) {
+    this.tenantLogsPage = page
+  }
+  SET_LAST_TENANT_LOGS_PAGE() {
+    this.tenantLogsLastPage = this.tenantLogsPage
+  }
+  SET_TENANT_UNREAD_NOTIFICATIONS_COUNT(value: number | string) {
+    if (typeof value === 'number') this.tenantUnreadNotificationsCount = value
+    else if (value === '+') this.tenantUnreadNotificationsCount += 1
+    else if (value === '-') this.tenantUnreadNotificationsCount -= 1
+  }
+  CHANGE_NOTIFICATION_SEEN_STATUS(id: number) {
+    this.tenantNotificationLogs.find((entry) => entry.id === id)?.read()
+    this.dashboardNotifications.find((n) => n.id === id)?.read()
+    this.tenantUnreadNotificationsCount -= 1
+  }
+  CHANGE_NOTIFICATIONS_SEEN_STATUS() {
+    for (const entry of this.tenantNotificationLogs) entry.read()
+    this.tenantUnreadNotificationsCount = 0
+  }
+  SET_TENANT_ACTIVE_NOTIFICATION(record: TenantNotificationRecord) {
+    this.activeNotification = TenantNotification.fromRecord(record)
+  }
+  SET_TENANT_UPCOMING_EVENTS(records: UpcomingEventRecord[]) {
+    const entries = records.map((record) => new UpcomingEvent(record))
+    entries.sort((a, b) => a.startSeconds - b.startSeconds)
+    this.upcomingEvents = entries
+  }
+  CHANGE_UPCOMING_EVENT_ATTENDING_STATUS({
+    status,
+    notificationId,
+  }: {
+    status: boolean
+    notificationId: number
+  }) {
+    this.upcomingEvents.find((entry) => entry.notificationId === notificationId)?.changeAttending(status)
+  }
+  CHANGE_DASHBOARD_NOTIFICATION_ATTENDING_STATUS({
+    status,
+    eventId,
+  }: {
+    status: boolean | null
+    eventId: number
+  }) {
+    this.dashboardNotifications.find((n) => n.eventId === eventId)?.changeAttending(status)
+  }
+  ADD_NOTIFICATION_LIKE({ notificationId, likesCount }: LikeCountPayload) {
+    const userId = signedInUserId()
+    for (const copy of copiesOf(this, notificationId))
+      if (!copy.likesRecipients.includes(userId)) copy.addLike(likesCount, userId)
+  }
+  REMOVE_NOTIFICATION_LIKE({ notificationId, likesCount }: LikeCountPayload) {
+    const userId = signedInUserId()
+    for (const copy of copiesOf(this, notificationId)) copy.removeLike(likesCount, userId)
+  }
+  INCREASE_COMMENT_COUNT(notificationId: number) {
+    for (const copy of copiesOf(this, notificationId)) copy.increaseCommentCount()
+  }
+  DECREASE_COMMENT_COUNT(notificationId: number) {
+    for (const copy of copiesOf(this, notificationId)) copy.decreaseCommentCount()
+  }
   RESET_DASHBOARD_STORE_STATE() {
     resetState(this, new TenantNotificationsModule())
   }
+
+  INITIALIZE_TENANT_LOG_SOCKET(app: AppHandle) {
+    const socket = this.$rootState.Socket as { tenantLogSocketInitialized?: boolean } | undefined
+    if (!appConfig.socketEnabled || socket?.tenantLogSocketInitialized) return
+    const realtime = realtimeClientOf(app)
+    if (!realtime) return
+    const store = this.$store
+    const userId = this.$rootGetters['User/getUserId'] as number
+    realtime
+      .private(tenantLogChannel(userId))
+      .listen<NotificationLogRecord>(
+        LOG_EVENT,
+        (record) => store.commit(MutationTypes.ADD_NOTIFICATIONS_LOG, record),
+        LOG_LISTENER_GROUP,
+      )
+    store.commit(MutationTypes.SET_TENANT_LOG_SOCKET_INITIALIZED)
+  }
+
+  async FETCH_TENANTS_NOTIFICATIONS_UNREAD_COUNT() {
+    const store = this.$store
+    void httpClient
+      .get<unknown>(Endpoints.Notifications.NOTIFICATIONS_UNREAD_COUNT)
+      .then(({ data }) => {
+        const count = Number(data)
+        if (Number.isFinite(count)) store.commit(MutationTypes.SET_TENANT_UNREAD_NOTIFICATIONS_COUNT, count)
+      })
+      .catch((error: unknown) => reportFailure(error, store))
+  }
+
+  async FETCH_DASHBOARD_NOTIFICATIONS({ page, type, hardReload = false }: FeedPageRequest) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.get(Endpoints.Notifications.DASHBOARD_NOTIFICATIONS(), {
+        params: { page, type },
+      })
+      const records = listOf<TenantNotificationRecord>(data)
+      if (hardReload) store.commit(MutationTypes.RESET_DASHBOARD_NOTIFICATIONS)
+      if (records.length > 0) {
+        store.commit(MutationTypes.SET_DASHBOARD_NOTIFICATIONS, records)
+        store.commit(MutationTypes.SET_DASHBOARD_PAGE, page + 1)
+      } else {
+        store.commit(MutationTypes.SET_LAST_DASHBOARD_PAGE)
+      }
+    } catch (error) {
+      reportFailure(error, store)
+    }
+  }
+
+  async FETCH_TENANT_LOGS_NOTIFICATIONS({ page, hardReload = false }: LogPageRequest) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.get(Endpoints.Notifications.TENANT_NOTIFICATIONS_LOGS(), {
+        params: { page },
+      })
+      const records = listOf<NotificationLogRecord>(data)
+      if (hardReload) store.commit(MutationTypes.RESET_NOTIFICATIONS_LOGS)
+      if (records.length > 0) {
+        store.commit(MutationTypes.SET_NOTIFICATIONS_LOGS, records)
+        store.commit(MutationTypes.SET_TENANT_LOGS_PAGE, page + 1)
+      } else {
+        store.commit(MutationTypes.SET_LAST_TENANT_LOGS_PAGE)
+      }
+    } catch (error) {
+      reportFailure(error, store)
+    }
+  }
+
+  async FETCH_TENANT_NOTIFICATION(id: number | string) {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.get<{ data: TenantNotificationRecord }>(
+        Endpoints.Notifications.SHOW_TENANT_NOTIFICATION(id),
+      )
+      store.commit(MutationTypes.SET_TENANT_ACTIVE_NOTIFICATION, data.data)
+    } catch (error) {
+      reportFailure(error, store)
+    }
+  }
+
+  async MARK_TENANT_NOTIFICATION_AS_SEEN(id: number) {
+    const store = this.$store
+    void httpClient
+      .put(Endpoints.Notifications.MARK_ACTIVE_NOTIFICATION_AS_SEEN(id))
+      .then(() => store.commit(MutationTypes.CHANGE_NOTIFICATION_SEEN_STATUS, id))
+      .catch((error: unknown) => reportFailure(error, store))
+  }
+
+  async MARK_TENANT_ALL_NOTIFICATION_AS_SEEN() {
+    const store = this.$store
+    void httpClient
+      .post(Endpoints.Notifications.TENANT_NOTIFICATIONS_READ_ALL)
+      .then(() => store.commit(MutationTypes.CHANGE_NOTIFICATIONS_SEEN_STATUS))
+      .catch((error: unknown) => reportFailure(error, store))
+  }
+
+  async FETCH_TENANT_UPCOMING_EVENTS() {
+    const store = this.$store
+    try {
+      const { data } = await httpClient.get(Endpoints.Notifications.TENANT_UPCOMING_EVENTS, {
+        params: { limit: '5' },
+      })
+      store.commit(MutationTypes.SET_TENANT_UPCOMING_EVENTS, listOf<UpcomingEventRecord>(data))
+    } catch (error) {
+      reportFailure(error, store)
+    }
+  }
 }
 
-export default defineModule(TenantNotificationsModule, { mutations: ['RESET_DASHBOARD_STORE_STATE'] })
+export default defineModule(TenantNotificationsModule, {
+  mutations: [
+    'SET_DASHBOARD_NOTIFICATIONS',
+    'RESET_DASHBOARD_NOTIFICATIONS',
+    'SET_DASHBOARD_PAGE',
+    'SET_LAST_DASHBOARD_PAGE',
+    'SET_DASHBOARD_PAGE_ACTIVE_FILTER',
+    'SET_NOTIFICATIONS_LOGS',
+    'ADD_NOTIFICATIONS_LOG',
+    'RESET_NOTIFICATIONS_LOGS',
+    'SET_TENANT_LOGS_PAGE',
+    'SET_LAST_TENANT_LOGS_PAGE',
+    'SET_TENANT_UNREAD_NOTIFICATIONS_COUNT',
+    'CHANGE_NOTIFICATION_SEEN_STATUS',
+    'CHANGE_NOTIFICATIONS_SEEN_STATUS',
+    'SET_TENANT_ACTIVE_NOTIFICATION',
+    'SET_TENANT_UPCOMING_EVENTS',
+    'CHANGE_UPCOMING_EVENT_ATTENDING_STATUS',
+    'CHANGE_DASHBOARD_NOTIFICATION_ATTENDING_STATUS',
+    'ADD_NOTIFICATION_LIKE',
+    'REMOVE_NOTIFICATION_LIKE',
+    'INCREASE_COMMENT_COUNT',
+    'DECREASE_COMMENT_COUNT',
+    'RESET_DASHBOARD_STORE_STATE',
+  ],
+  actions: [
+    'INITIALIZE_TENANT_LOG_SOCKET',
+    'FETCH_TENANTS_NOTIFICATIONS_UNREAD_COUNT',
+    'FETCH_DASHBOARD_NOTIFICATIONS',
+    'FETCH_TENANT_LOGS_NOTIFICATIONS',
+    'FETCH_TENANT_NOTIFICATION',
+    'MARK_TENANT_NOTIFICATION_AS_SEEN',
+    'MARK_TENANT_ALL_NOTIFICATION_AS_SEEN',
+    'FETCH_TENANT_UPCOMING_EVENTS',
+  ],
+})

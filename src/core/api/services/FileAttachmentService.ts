@@ -1,6 +1,14 @@
-import { notBuilt } from './notBuilt'
+import { Endpoints } from '@/core/config/endpoints'
+import { httpClient } from '@/core/http/client'
 
-/** Stand-in until the feed and documents screens build its requests. */
+/** The files attached to a broadcast. */
 export class FileAttachmentService {
-  downloadFileAttachment = notBuilt('FileAttachmentService.downloadFileAttachment')
+  /** The attachment's bytes with their type; a failure reaches the caller. */
+  async downloadFileAttachment(notificationId: number, attachmentId: number): Promise<Blob> {
+    const { data } = await httpClient.get<Blob>(
+      Endpoints.Notifications.DOWNLOAD_FILE_ATTACHMENT(notificationId, attachmentId),
+      { responseType: 'blob' },
+    )
+    return data
+  }
 }
