@@ -1,3 +1,4 @@
+import { appRouter } from '@/core/navigation/appRouter'
 import type { Store } from 'vuex'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
@@ -82,7 +83,7 @@ export async function addUserBooking(store: AnyStore, request: BookingRequest): 
   store.commit(MutationTypes.SET_BOOKED_FACILITY_OVERLAY_VISIBILITY, true)
   try {
     // Loaded on demand: the router's screens import the store that holds this module.
-    const { router } = await import('@/shell/router')
+    const router = await appRouter()
     await router.push({ name: 'shared-facilities', params: { tabIndex: '1' } })
   } catch (error) {
     console.warn('navigation after booking failed', { message: String(error) })

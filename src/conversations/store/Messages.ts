@@ -1,3 +1,4 @@
+import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
@@ -9,7 +10,6 @@ import type { AppHandle } from '@/core/realtime/realtimeClient'
 import type { ConversationModel } from '../models/ConversationModel'
 import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
-const appRouter = async () => (await import('@/shell/router')).router
 // The models and the actions' requests load with their first use, not with the store.
 const mapping = () => import('../models/mapping')
 const actions = () => import('./messagesActions')

@@ -1,5 +1,6 @@
 // The requests of the `Messages` actions, loaded with the first of them: the store itself is on
 // the landing route.
+import { appRouter } from '@/core/navigation/appRouter'
 import type { Store } from 'vuex'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
@@ -10,8 +11,6 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { ConversationParticipant, MessagePayload } from '../models/payloads'
 import { conversationFromPayload } from '../models/mapping'
 import type { ChangeStatusPayload, NewConversationEvent, TogglePersonPayload } from './Messages'
-
-const appRouter = async () => (await import('@/shell/router')).router
 
 const conversationIdOf = (body: unknown): number | null => {
   const id = (body as { conversation?: { id?: unknown } } | null)?.conversation?.id

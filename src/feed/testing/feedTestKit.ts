@@ -2,7 +2,8 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { appModules } from '@/appModules'
 import { apiBaseUrl } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
-import { RealtimeClient, type RealtimeChannel } from '@/core/realtime/realtimeClient'
+import type { RealtimeChannel, RealtimeClient } from '@/core/realtime/realtimeClient'
+import { REALTIME_CLIENT } from '@/core/realtime/realtimeChannels'
 import { createAppStore } from '@/core/store/createAppStore'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { UserModel } from '@/signin/models/UserModel'
@@ -89,7 +90,7 @@ export function fakeRealtime() {
   const handlers = new Map<string, Map<string, Map<string, (payload: unknown) => void>>>()
   const subscribed: string[] = []
   const left: string[] = []
-  const client = Object.create(RealtimeClient.prototype) as RealtimeClient
+  const client = { [REALTIME_CLIENT]: true } as unknown as RealtimeClient
   Object.assign(client, {
     private(name: string): RealtimeChannel {
       if (!handlers.has(name)) {
