@@ -1,3 +1,5 @@
+import type { Router } from 'vue-router'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
@@ -10,7 +12,8 @@ import SharedFacilities, { markPassedBlocks, type BookingRequest } from './Share
 import UnitFinance from './UnitFinance'
 import CreateRefundForm from './CreateRefundForm'
 
-vi.mock('@/shell/router', () => ({ router: { push: vi.fn(async () => undefined) } }))
+const router = { push: vi.fn(async () => undefined) }
+setAppRouter(router as unknown as Router)
 
 interface Sent {
   method: string
@@ -78,7 +81,6 @@ describe('SharedFacilities', () => {
     ])
     expect(t.state().bookedFacilityOverlayMode).toBe('view-congrats')
     expect(t.state().bookedFacilityOverlayVisibility).toBe(true)
-    const { router } = await import('@/shell/router')
     expect(router.push).toHaveBeenCalledWith({ name: 'shared-facilities', params: { tabIndex: '1' } })
   })
 

@@ -1,3 +1,5 @@
+import type { Router } from 'vue-router'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { AxiosError, type AxiosAdapter } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
@@ -191,8 +193,8 @@ describe('FETCH_NEW_CHANNEL_ACTIVITY', () => {
   })
 })
 
-const routerPush = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('@/shell/router', () => ({ router: { push: routerPush } }))
+const routerPush = vi.fn(async () => undefined)
+setAppRouter({ push: routerPush } as unknown as Router)
 
 describe('conversation actions', () => {
   const conversationStore = (adapter: AxiosAdapter) => {
