@@ -25,11 +25,8 @@ export default defineConfig(({ mode }) => ({
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // One moment instance: the zone build and the locale files both reach the same module.
       { find: /^moment$/, replacement: 'moment/moment.js' },
-      // Ten years of zone rules instead of the full data (about 700 kB).
-      {
-        find: /^moment-timezone$/,
-        replacement: 'moment-timezone/builds/moment-timezone-with-data-10-year-range.js',
-      },
+      // The core alone: the app loads the rules of its own zones (src/core/dates/zoneData.json).
+      { find: /^moment-timezone$/, replacement: 'moment-timezone/moment-timezone.js' },
     ],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

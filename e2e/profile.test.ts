@@ -15,7 +15,7 @@ type Win = {
   }
 }
 
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
+const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101', pin: '1357' }
 
 const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const routePath = (page: Page) =>
@@ -32,6 +32,10 @@ async function openProfile(page: Page, { signIn = true } = {}): Promise<void> {
     await page.locator('#dvo-log-in-email').fill(METTE.email)
     await page.locator('#dvo-log-in-password').fill(METTE.password)
     await byTest(page, 'log-in-submit').click()
+  } else {
+    // A start with the cached sign-in asks for the PIN first.
+    await expect(byTest(page, 'pin-pad')).toBeVisible()
+    for (const key of METTE.pin) await page.locator(`[data-key="${key}"]`).click()
   }
   await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
   await push(page, '/user/profile')
@@ -40,7 +44,7 @@ async function openProfile(page: Page, { signIn = true } = {}): Promise<void> {
   await expect(byTest(page, 'profile-language')).toContainText('Sprog: Dansk')
 }
 
-/** The page of the e2e build again, from scratch: the cached sign-in is restored and the person re-read. */
+/** The page of the e2e build again, from scratch: the cached sign-in is restored, the PIN typed and the person re-read. */
 async function reloadProfile(page: Page): Promise<void> {
   await openProfile(page, { signIn: false })
 }

@@ -116,8 +116,8 @@ test('the form sends nothing until the e-mail is an address and a password is gi
 }) => {
   await openLanding(page)
   await logIn(page, 'mette.jensen', '')
-  await expect(page.getByText('The Email field must be a valid email')).toBeVisible()
-  await expect(page.getByText('The password field is required')).toBeVisible()
+  await expect(page.getByText('Please enter a valid email address.')).toBeVisible()
+  await expect(page.getByText('Please enter your password.')).toBeVisible()
   await expectAccessible(page)
   expect(await platform.requests({ path: '/api/v2/auth/token' })).toEqual([])
 })

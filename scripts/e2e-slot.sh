@@ -4,8 +4,10 @@
 set -euo pipefail
 slot="$1"; shift
 export PLATFORM_PORT=$((8800 + slot * 10)) APP_PORT=$((8801 + slot * 10)) HARNESS_PORT=$((8802 + slot * 10))
+export WIDGET_PORT=$((8803 + slot * 10))
 out="/tmp/domivo-e2e-$slot"
 export E2E_DIST_DIR="$out/dist" E2E_HARNESS_DIR="$out/dist-e2e"
+export E2E_WIDGET_DIR="$out/widget"
 export VITE_API_URL="http://127.0.0.1:$PLATFORM_PORT" VITE_ECHO_URL="http://127.0.0.1:$PLATFORM_PORT"
 export VITE_PAYMENT_SCRIPT_URL="http://127.0.0.1:$PLATFORM_PORT/stand-ins/payment/v3"
 export VITE_ANALYTICS_HOST="http://127.0.0.1:$PLATFORM_PORT/stand-ins/analytics"

@@ -1,10 +1,19 @@
-// Gzip size of the JS and CSS that the landing route loads in the production build.
-import { ensureBuild, landingAssets, printSizes, serve } from './lib/measure.mjs'
+// Gzip size of the JS and CSS that the landing route loads in the production build; exits non-zero
+// above the budget, so the test command keeps every later screen off the landing route.
+import { budget, ensureBuild, landingAssets, overBudget, printSizes, serve } from './lib/measure.mjs'
+import { printWidgetSize } from './lib/widget-size.mjs'
 
 ensureBuild()
 const server = await serve()
+let sizes
 try {
-  printSizes(await landingAssets(server.origin))
+  sizes = await landingAssets(server.origin)
 } finally {
   server.stop()
 }
+printSizes(sizes)
+printWidgetSize()
+const over = overBudget(sizes)
+for (const line of over) console.error(line)
+if (over.length > 0) process.exitCode = 1
+else console.log(`within budget (JS ${budget.jsKb} KB, CSS ${budget.cssKb} KB gzip)`)

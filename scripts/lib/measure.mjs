@@ -85,7 +85,18 @@ export async function landingAssets(origin, path = '/') {
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
+/** The landing route's budget, gzip. */
+export const budget = { jsKb: 160, cssKb: 40 }
+
+/** One line per kind of asset over the budget; none when within it. */
+export function overBudget({ jsGzip, cssGzip }) {
+  const over = []
+  if (jsGzip > budget.jsKb * 1024) over.push(`landing route JS ${kb(jsGzip)} gzip is over the budget of ${budget.jsKb} KB`)
+  if (cssGzip > budget.cssKb * 1024) over.push(`landing route CSS ${kb(cssGzip)} gzip is over the budget of ${budget.cssKb} KB`)
+  return over
+}
+
 export function printSizes({ files, jsGzip, cssGzip }) {
   for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
-  console.log(`landing route: JS ${kb(jsGzip)} gzip (aim 160 KB), CSS ${kb(cssGzip)} gzip (aim 40 KB)`)
+  console.log(`landing route: JS ${kb(jsGzip)} gzip (aim ${budget.jsKb} KB), CSS ${kb(cssGzip)} gzip (aim ${budget.cssKb} KB)`)
 }

@@ -13,6 +13,7 @@ import { ErrorResponse } from '@/core/errors/ErrorResponse'
 import { dvo } from '@/core/roles/roleRegistry'
 import { routes as appRoutes } from './router/routes'
 import { installNavigationHelper } from './router/navigate'
+import { forgetStartRoute, takeStartRoute } from './router/startRoute'
 import { resetQueryModal } from './queryModal/useQueryModal'
 import { shellNeighbourStubs, shellTestStore } from './testing/shellTestStore'
 import App from './App.vue'
@@ -162,6 +163,7 @@ describe('App frame', () => {
         setFlag(module, name)
       store.commit('Viewport/SET_BOTTOM_MENU_VISIBILITY', true)
       store.commit('Viewport/SET_GLOBAL_OVERLAY_VISIBILITY', true)
+      store.commit('GlobalOverlay/SET_GLOBAL_OVERLAY_VISIBILITY', true)
       store.commit('Viewport/SHOW_TERMS')
       store.commit('Viewport/ADD_ERROR_RESPONSE', new ErrorResponse(422, 'Not allowed'))
       store.commit('Viewport/SHOW_SET_PIN', true)
@@ -336,24 +338,40 @@ describe('App start-up', () => {
   })
 
   it.each([
-    ['/user/tickets', true],
-    ['/user/dashboard', true],
-    ['/user/login', false],
-    ['/', false],
-  ])('with a restored token on %s refreshes the sign-in: %s', async (path, refreshes) => {
+    ['/user/tickets/5?tab=2', '/user/tickets/5?tab=2'],
+    ['/user/profile', '/user/profile'],
+    ['/user/dashboard', null],
+  ])('with a restored token a start at %s meets the landing first and remembers %s', async (path, kept) => {
     fakeShell()
+    forgetStartRoute()
     cached.snapshot = RESTORED
-    const { refreshed, store } = await mountApp(path)
+    const { refreshed, store, router } = await mountApp(path)
     await flushPromises()
     expect(store.state.setUserData).toBe(true)
-    expect(refreshed).toHaveLength(refreshes ? 1 : 0)
-    if (refreshes) expect((refreshed[0] as { $options?: { name?: string } }).$options?.name).toBe('App')
+    expect(router.currentRoute.value.name).toBe('landing')
+    expect(refreshed).toHaveLength(0)
+    expect(takeStartRoute()).toBe(kept)
   })
 
-  it('refreshes nothing without a restored token', async () => {
+  it.each(['/user/login', '/', '/user/reset-pin-code'])(
+    'with a restored token a start at %s stays where it is',
+    async (path) => {
+      fakeShell()
+      forgetStartRoute()
+      cached.snapshot = RESTORED
+      const { router } = await mountApp(path)
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe(path)
+      expect(takeStartRoute()).toBeNull()
+    },
+  )
+
+  it('leaves an inner start alone without a restored token', async () => {
     fakeShell()
-    const { refreshed } = await mountApp('/user/tickets')
+    const { refreshed, router } = await mountApp('/user/tickets')
+    await flushPromises()
     expect(refreshed).toHaveLength(0)
+    expect(router.currentRoute.value.name).toBe('tickets')
   })
 
   it('closes the ticket priority drop-down on every click', async () => {

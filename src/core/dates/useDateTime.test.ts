@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createApp } from 'vue'
 import { createAppStore } from '@/core/store/createAppStore'
 import { resetTranslator, TranslationPlugin, useTranslator } from '@/core/i18n/TranslationPlugin'
-import { adjustDateLibrary, moment } from './dateLibrary'
+import { adjustDateLibrary, loadDateLanguage, moment } from './dateLibrary'
 import { useDateTime } from './useDateTime'
 
 /** Makes a language current the way a loaded language is, without the server. */
@@ -12,8 +12,10 @@ function speak(key: string, texts: Record<string, string> = {}) {
   moment.locale(key)
 }
 
-beforeAll(() => {
+// The other languages' locale data loads with their language, as the language switch does.
+beforeAll(async () => {
   adjustDateLibrary()
+  await Promise.all(['da', 'es', 'sv', 'pt'].map(loadDateLanguage))
 })
 
 beforeEach(() => {

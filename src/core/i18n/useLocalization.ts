@@ -3,8 +3,8 @@ import { ApiServices } from '@/core/api/services/ApiServices'
 import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
 import { getCachedValue, setCachedValue } from '@/core/store/storage'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { setDateLanguage } from '@/core/dates/dateLibrary'
-import { setValidationLanguage } from '@/core/validation/rules'
+import { loadDateLanguage, setDateLanguage } from '@/core/dates/dateLibrary'
+import { loadValidationLanguage, setValidationLanguage } from '@/core/validation/rules'
 import { useDevice } from '@/core/composables/useDevice'
 import { useTranslator, type TextTable } from './TranslationPlugin'
 import {
@@ -58,6 +58,8 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
     logFailure('language texts not loaded', new Error('unexpected answer'))
     return
   }
+  // The dates' and messages' language data loads with the texts, so everything switches at once.
+  await Promise.all([loadDateLanguage(loadedKey), loadValidationLanguage(loadedKey)])
   translator.setTexts(loadedKey, answer.texts as TextTable)
   translator.setLocale(loadedKey)
   setDateLanguage(loadedKey)

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/core/store/createAppStore'
 import { resetTranslator, TranslationPlugin, useTranslator } from '@/core/i18n/TranslationPlugin'
-import { adjustDateLibrary, moment } from '@/core/dates/dateLibrary'
+import { adjustDateLibrary, loadDateLanguage, moment } from '@/core/dates/dateLibrary'
 import { DateFormatMixin } from './DateFormatMixin'
 
 const Dated = defineComponent({ mixins: [DateFormatMixin], template: '<span />' })
@@ -14,7 +14,10 @@ function mountDated() {
   return mount(Dated, { global: { plugins: [[TranslationPlugin, { store, moduleName: 'i18n' }]] } }).vm
 }
 
-beforeAll(() => adjustDateLibrary())
+beforeAll(async () => {
+  adjustDateLibrary()
+  await loadDateLanguage('da')
+})
 beforeEach(() => {
   store = createAppStore({} as never)
   moment.locale('en')

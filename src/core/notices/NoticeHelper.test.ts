@@ -25,11 +25,11 @@ inquiry_has_been_deleted inquiry_cannot_be_deleted_as_it_has_assigned_tickets ca
 category_has_been_updated category_has_been_deleted category_cannot_be_deleted_as_it_has_assigned_inquiries
 application_has_been_updated select_project_first select_project_unit_first select_project_category_first
 select_project_type_first upcoming_tenant_has_been_reverted upcoming_tenant_move_in_has_been_canceled
-conversation_reported user_blocked conversation_hidden`.split(/\s+/)
+conversation_reported user_blocked conversation_hidden max_bookings`.split(/\s+/)
 
 describe('message tables', () => {
-  it('hold the same 63 keys in the same order, each with a text in both languages', () => {
-    expect(KEYS).toHaveLength(63)
+  it('hold the same 64 keys in the same order, each with a text in both languages', () => {
+    expect(KEYS).toHaveLength(64)
     expect(Object.keys(serverMessagesEn)).toEqual(KEYS)
     expect(Object.keys(serverMessagesDa)).toEqual(KEYS)
     for (const key of KEYS.filter((k) => k !== 'server_response')) {
@@ -78,7 +78,7 @@ describe('translateMessage', () => {
     expect(NoticeHelper.translateMessage('user_blocked', language)).toBe(text)
   })
 
-  it('hands the parameter to the two entries that use it', () => {
+  it('hands the parameter to the three entries that use it', () => {
     expect(NoticeHelper.translateMessage('server_response', 'en', 'Saved <b>ok</b>')).toBe('Saved <b>ok</b>')
     expect(NoticeHelper.translateMessage('server_response', 'da', 'Gemt')).toBe('Gemt')
     expect(NoticeHelper.translateMessage('server_response', 'en')).toBe('')
@@ -89,6 +89,12 @@ describe('translateMessage', () => {
       'Ansøgning er aktiv nu',
     )
     expect(NoticeHelper.translateMessage('user_blocked', 'en', 'ignored')).toBe('The user has been blocked')
+    expect(NoticeHelper.translateMessage('max_bookings', 'en', '1 Hour')).toBe(
+      'You can book at most 1 Hour at a time',
+    )
+    expect(NoticeHelper.translateMessage('max_bookings', 'da', '1 Time')).toBe(
+      'Du kan højst booke 1 Time ad gangen',
+    )
   })
 
   it('shows the caller text, else the key, for a key the tables lack', () => {

@@ -87,6 +87,7 @@ export const serverMessagesEn = {
   conversation_reported: fixed('The conversation has been reported'),
   user_blocked: fixed('The user has been blocked'),
   conversation_hidden: fixed('The conversation is now hidden'),
+  max_bookings: (limit = '') => `You can book at most ${limit} at a time`,
 } satisfies Record<string, ServerMessage>
 
 /** The Danish notices: the same keys in the same order. */
@@ -168,4 +169,5 @@ export const serverMessagesDa: Record<ServerMessageKey, ServerMessage> = {
   conversation_reported: fixed('Samtalen er blevet reporteret'),
   user_blocked: fixed('Brugeren er blevet blokeret'),
   conversation_hidden: fixed('Samtalen er nu skjult'),
+  max_bookings: (limit = '') => `Du kan højst booke ${limit} ad gangen`,
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { Server } from 'socket.io'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RealtimeClient } from './realtimeAdapter'
+import { DeferredRealtimeClient } from './realtimeClient'
 
 interface Seen {
   action: 'subscribe' | 'unsubscribe'
@@ -134,5 +135,44 @@ describe('RealtimeClient', () => {
     await until(() => subscribes('user.1.event-log').length === 1)
     expect(seen.filter((s) => s.action === 'unsubscribe')).toEqual([])
     expect(subscribes('ticket.3')).toHaveLength(1)
+  })
+})
+
+describe('DeferredRealtimeClient', () => {
+  it('connects only at open, handing over the headers, channels, listeners and handlers kept until then', async () => {
+    const client = new DeferredRealtimeClient(url, {
+      socketOptions: { reconnectionDelay: 20, reconnectionDelayMax: 50 },
+    })
+    clients.push(client as never)
+    const calls: string[] = []
+    const connects = vi.fn()
+    client.on('connect', connects)
+    client.setHeader('Domivo-Context', '7')
+    client.private('user.3.event-log').listen('.event-log.new', () => calls.push('old'), 'identities')
+    client.private('user.3.event-log').listen('.event-log.new', () => calls.push('new'), 'identities')
+    client.private('ticket.5').listen('.ticket.updated', () => calls.push('ticket'))
+    // An identity switch before any connection drops the identity's channels all the same.
+    client.disconnect()
+    client.setHeader('Authorization', 'Bearer t')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(seen).toEqual([])
+    expect(client.connected).toBe(false)
+
+    await client.open()
+    await until(() => subscribes('user.3.event-log').length === 1)
+    expect(subscribes('user.3.event-log')[0].headers).toEqual({
+      'Domivo-Context': '7',
+      Authorization: 'Bearer t',
+    })
+    expect(connects).toHaveBeenCalledTimes(1)
+    expect(client.connected).toBe(true)
+    broadcast('user.3.event-log', '.event-log.new', {})
+    await until(() => calls.length === 1)
+    expect(calls).toEqual(['new'])
+    expect(subscribes('ticket.5')).toEqual([])
+    // Once open, the client passes straight through.
+    const late = vi.fn()
+    client.private('ticket.2').listen('.ticket.updated', late)
+    await until(() => subscribes('ticket.2').length === 1)
   })
 })

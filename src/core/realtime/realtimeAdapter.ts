@@ -1,5 +1,6 @@
 import Echo from 'laravel-echo'
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import { isIdentityScoped, REALTIME_CLIENT } from './realtimeChannels'
 
 /** A handler of one broadcast event; it receives the event's payload record. */
 export type RealtimeHandler<T = Record<string, unknown>> = (payload: T) => void
@@ -51,14 +52,6 @@ interface ChannelRecord {
 }
 
 /**
- * Channels whose listeners belong to screens and stores of one identity: an identity switch drops
- * them, and their groups subscribe again as those screens and stores start.
- */
-const IDENTITY_SCOPED_CHANNELS = [/^conversation\./, /^ticket\./]
-
-const isIdentityScoped = (name: string) => IDENTITY_SCOPED_CHANNELS.some((pattern) => pattern.test(name))
-
-/**
  * The app's realtime client: laravel-echo's socket.io connector over one socket.io 4 connection.
  *
  * laravel-echo alone loses channels after a network drop (socket.io 4 reports the reconnect on its
@@ -68,6 +61,7 @@ const isIdentityScoped = (name: string) => IDENTITY_SCOPED_CHANNELS.some((patter
  * lists per channel.
  */
 export class RealtimeClient {
+  readonly [REALTIME_CLIENT] = true
   readonly url: string
   /** The header map that laravel-echo sends with every subscription; ours, not echo's shared default. */
   private readonly headers: Record<string, string> = {}

@@ -5,7 +5,13 @@ import { appConfig } from '@/core/config/appConfig'
 import { startApp } from '@/core/startup/start'
 import { createAppStore } from '@/core/store/createAppStore'
 import SocketModule from '@/core/store/modules/Socket'
-import { realtimeClientOf, startRealtimeSession, useRealtimeClient } from './realtimeClient'
+import {
+  realtimeClientOf,
+  setRealtimeToken,
+  startRealtimeSession,
+  useRealtimeClient,
+  type DeferredRealtimeClient,
+} from './realtimeClient'
 
 const connections = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('socket.io-client', async (original) => {
@@ -49,12 +55,22 @@ describe('the socket switch', () => {
     app.unmount()
   })
 
-  it('on: one client connects to the realtime origin and is reached through the app', () => {
+  it('on: one client, reached through the app, connects to the realtime origin once a sign-in is made', async () => {
     appConfig.socketEnabled = true
     appConfig.echoUrl = 'http://127.0.0.1:9'
-    const { app } = start()
+    const { app, store } = start()
+    const client = realtimeClientOf(app) as DeferredRealtimeClient
+    expect(client).toBe(useRealtimeClient())
+    // Signed out, nothing connects (nor loads the connection code).
+    startRealtimeSession(client, store as never)
+    expect(connections.opened).toEqual([])
+    client.setHeader('Domivo-Context', 'tenant-1')
+    setRealtimeToken(client, 'token-1')
+    await client.open()
     expect(connections.opened).toEqual(['http://127.0.0.1:9'])
-    expect(realtimeClientOf(app)).toBe(useRealtimeClient())
+    // Headers set before the connection existed go with it.
+    expect(client.authHeaders).toEqual({ 'Domivo-Context': 'tenant-1', Authorization: 'Bearer token-1' })
+    expect(client.connected).toBe(false)
     app.unmount()
   })
 })

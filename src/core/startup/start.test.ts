@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import { appConfig } from '@/core/config/appConfig'
 import { httpClient } from '@/core/http/client'
 import { STARTUP_STEPS, startApp, type StartupStep } from './start'
-import { uiKitComponents } from './uiKitOptions'
+import { startUiKitComponents, uiKitComponents } from './uiKitOptions'
 
 const Root = defineComponent({ render: () => h('p', 'root') })
 
@@ -54,6 +54,6 @@ describe('start-up', () => {
   })
 
   it('registers the 56 kit components app-wide', () => {
-    expect(Object.keys(uiKitComponents)).toHaveLength(56)
+    expect(Object.keys({ ...startUiKitComponents, ...uiKitComponents })).toHaveLength(56)
   })
 })

@@ -3,6 +3,9 @@ import {
   Loading,
   LoadingBar,
   Notify,
+  QAvatar,
+  QBtn,
+  QIcon,
   QSpinnerDots,
   Ripple,
   TouchHold,
@@ -13,9 +16,15 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 /**
- * The kit components every screen may use by name. Screens' templates import what they use
- * directly (the kit's build plugin does that); the app-wide names load on first use, so the
- * start-up bundle carries none of the 56.
+ * The kit components that the start-up bundle holds anyway (the sign-in form's buttons and icons,
+ * and the toasts, which use all three), registered as they are: a loader would load nothing later.
+ */
+export const startUiKitComponents: Record<string, Component> = { QAvatar, QBtn, QIcon }
+
+/**
+ * The other kit components every screen may use by name. Screens' templates import what they use
+ * directly (the kit's build plugin does that); these app-wide names load on first use, so the
+ * start-up bundle carries none of them.
  */
 export const uiKitComponents: Record<string, Loader> = {
   QSkeleton: () => import('quasar/src/components/skeleton/QSkeleton.js'),
@@ -25,7 +34,6 @@ export const uiKitComponents: Record<string, Loader> = {
   QScrollObserver: () => import('quasar/src/components/scroll-observer/QScrollObserver.js'),
   QPullToRefresh: () => import('quasar/src/components/pull-to-refresh/QPullToRefresh.js'),
   QFooter: () => import('quasar/src/components/footer/QFooter.js'),
-  QAvatar: () => import('quasar/src/components/avatar/QAvatar.js'),
   QSeparator: () => import('quasar/src/components/separator/QSeparator.js'),
   QCard: () => import('quasar/src/components/card/QCard.js'),
   QCardSection: () => import('quasar/src/components/card/QCardSection.js'),
@@ -40,7 +48,6 @@ export const uiKitComponents: Record<string, Loader> = {
   QToolbarTitle: () => import('quasar/src/components/toolbar/QToolbarTitle.js'),
   QPageContainer: () => import('quasar/src/components/page/QPageContainer.js'),
   QPage: () => import('quasar/src/components/page/QPage.js'),
-  QBtn: () => import('quasar/src/components/btn/QBtn.js'),
   QBtnToggle: () => import('quasar/src/components/btn-toggle/QBtnToggle.js'),
   QCarousel: () => import('quasar/src/components/carousel/QCarousel.js'),
   QCarouselControl: () => import('quasar/src/components/carousel/QCarouselControl.js'),
@@ -48,7 +55,6 @@ export const uiKitComponents: Record<string, Loader> = {
   QCheckbox: () => import('quasar/src/components/checkbox/QCheckbox.js'),
   QDate: () => import('quasar/src/components/date/QDate.js'),
   QFile: () => import('quasar/src/components/file/QFile.js'),
-  QIcon: () => import('quasar/src/components/icon/QIcon.js'),
   QInput: () => import('quasar/src/components/input/QInput.js'),
   QInnerLoading: () => import('quasar/src/components/inner-loading/QInnerLoading.js'),
   QItem: () => import('quasar/src/components/item/QItem.js'),
@@ -77,6 +83,7 @@ export const uiKitComponents: Record<string, Loader> = {
 }
 
 export function registerUiKitComponents(app: App): void {
+  for (const [name, component] of Object.entries(startUiKitComponents)) app.component(name, component)
   for (const [name, load] of Object.entries(uiKitComponents)) app.component(name, defineAsyncComponent(load))
 }
 

@@ -21,6 +21,9 @@ const builtModules = [
   'UserTickets',
   'Tickets',
   'TicketAttributes',
+  'SharedFacilities',
+  'UnitFinance',
+  'CreateRefundForm',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -86,6 +89,17 @@ const rowsWithoutMembers = [
   'Corporations/SET_ADMIN_CURRENT_CORPORATION',
   'ConfirmPopup/RESET_CONFIRM_POPUP_DATA',
   'Channels/SET_SELECTED_CHANNEL',
+  'SharedFacilities/FETCH_USER_SHARED_FACILITIES',
+  'SharedFacilities/SET_FACILITY_PAGE_DEFAULT_TAB',
+  'SharedFacilities/SET_USER_SHARED_FACILITIES',
+  'SharedFacilities/RESET_USER_SHARED_FACILITIES',
+  'SharedFacilities/SET_FACILITY_BOOKING_COST',
+  'UnitFinance/FETCH_REFUNDS_FINANCE_DATA',
+  'UnitFinance/FETCH_UNIT_ORDERS',
+  'UnitFinance/SET_REFUNDS_FINANCE_DATA',
+  'UnitFinance/SET_UNIT_ORDERS',
+  'UnitFinance/SET_REFUNDED_MODAL_VISIBILITY',
+  'CreateRefundForm/SET_CREATE_REFUND_POPUP_VISIBILITY',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

@@ -9,3 +9,4 @@ export {
 export { findLinks, linkifyWithHashtags, type FoundLink, type LinkifyOptions } from './links'
 export { sanitizeHtml, allowedMarkup } from './safeHtml'
 export { capitalize, truncate, type TruncateOptions } from './textCase'
+export { imageSourceOf } from './imageSource'

@@ -3,10 +3,14 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useField, useForm, validate } from 'vee-validate'
-import { defineValidationRules, setValidationLanguage } from './rules'
+import { defineValidationRules, loadValidationLanguage, setValidationLanguage } from './rules'
 import { validationDictionaryDa, validationDictionaryEn } from './dictionaries'
 
-beforeAll(() => defineValidationRules())
+// The library's Danish and Spanish texts load with their language, as the language switch does.
+beforeAll(async () => {
+  defineValidationRules()
+  await Promise.all(['da', 'es'].map(loadValidationLanguage))
+})
 
 async function messageOf(value: unknown, rules: string, name = 'field', language = 'en') {
   setValidationLanguage(language)

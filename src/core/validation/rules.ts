@@ -11,8 +11,6 @@ import {
 } from '@vee-validate/rules'
 import { localize, setLocale } from '@vee-validate/i18n'
 import en from '@vee-validate/i18n/dist/locale/en.json'
-import da from '@vee-validate/i18n/dist/locale/da.json'
-import es from '@vee-validate/i18n/dist/locale/es.json'
 import { moment } from '@/core/dates/dateLibrary'
 import { ValidationLimits } from './ValidationLimits'
 import { validationDictionaryDa, validationDictionaryEn } from './dictionaries'
@@ -67,9 +65,50 @@ export function defineValidationRules(): void {
   for (const [name, rule] of Object.entries({ ...standardRules, ...ownRules })) {
     defineRule(name, rule as Parameters<typeof defineRule>[1])
   }
-  // The library's own texts first, then ours merged over them (no dictionary for "sv" and "pt").
-  localize({ en, da, es })
-  configure({ generateMessage: localize({ en: validationDictionaryEn, da: validationDictionaryDa }) })
+  // The library's own texts first, then ours merged over them (no dictionary for "sv" and "pt");
+  // the other languages' library texts load with their language (loadValidationLanguage).
+  // The library merges by reference into languages it has no texts for yet: give it copies.
+  localize({ en: structuredClone(en) })
+  configure({
+    generateMessage: localize({
+      en: structuredClone(validationDictionaryEn),
+      da: structuredClone(validationDictionaryDa),
+    }),
+  })
+  for (const key of loadedLibraryTexts.keys()) void loadValidationLanguage(key)
+}
+
+type LibraryTexts = Record<string, unknown>
+
+const libraryTexts: Record<string, () => Promise<{ default: LibraryTexts }>> = {
+  da: () => import('@vee-validate/i18n/dist/locale/da.json'),
+  es: () => import('@vee-validate/i18n/dist/locale/es.json'),
+}
+const loadedLibraryTexts = new Map<string, Promise<void>>()
+
+/**
+ * Loads the library's own message texts of a language (once) and puts ours over them again; a
+ * language it has no texts for, or texts that cannot load, leave the messages as they are.
+ */
+export function loadValidationLanguage(key: string): Promise<void> {
+  const file = libraryTexts[key]
+  if (!file) return Promise.resolve()
+  let loading = loadedLibraryTexts.get(key)
+  if (!loading) {
+    loading = file().then(
+      ({ default: texts }) => {
+        // The record form merges without changing the current language.
+        localize({ [key]: structuredClone(texts) } as never)
+        if (key === 'da') localize({ da: structuredClone(validationDictionaryDa) } as never)
+      },
+      (error: unknown) => {
+        loadedLibraryTexts.delete(key)
+        console.warn('validation language not loaded', key, error)
+      },
+    )
+    loadedLibraryTexts.set(key, loading)
+  }
+  return loading
 }
 
 /** Messages follow the interface language. */

@@ -56,6 +56,17 @@ export function useShellFlags() {
     attachmentImage: flag('Images/getIsImageFullScreen'),
     imageBlob: flag('Images/imageViewerVisible'),
     terms: flag('Viewport/termsVisible'),
+    globalOverlayHost: computed(
+      () =>
+        (store.state as { GlobalOverlay?: { globalOverlayVisibility?: boolean } }).GlobalOverlay
+          ?.globalOverlayVisibility === true,
+    ),
+    updateOverlay: computed(
+      () =>
+        (store.state as { UpdateOverlay?: { updateOverlayVisibility?: boolean } }).UpdateOverlay
+          ?.updateOverlayVisibility === true,
+    ),
+    consent: flag('Consent/getRequiredConsent'),
     setPin: flag('Viewport/setPinVisible'),
   }
 }

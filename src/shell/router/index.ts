@@ -1,8 +1,10 @@
 import { createRouter, createWebHistory } from 'vue-router'
 import type { Store } from 'vuex'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { boundAppStore } from '@/core/store/defineModule'
 import { routes } from './routes'
 import { consentGuard } from './consentGuard'
+import { signInGuard } from './signInGuard'
 import { installNavigationHelper } from './navigate'
 
 export const router = createRouter({
@@ -11,6 +13,11 @@ export const router = createRouter({
 })
 
 installNavigationHelper(router)
+setAppRouter(router)
 
 // The store is reached at navigation time: store modules import the router, so it cannot import them.
-router.beforeEach((to) => consentGuard(to, boundAppStore() as Store<unknown> | null))
+router.beforeEach((to) => {
+  const store = boundAppStore() as Store<unknown> | null
+  const signIn = signInGuard(to, store)
+  return signIn === true ? consentGuard(to, store) : signIn
+})

@@ -10,11 +10,15 @@ import { startRealtimeSession, type RealtimeClient } from '@/core/realtime/realt
 import { loadCachedState } from '@/core/store/cachedState'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { rememberStartRoute } from '@/shell/router/startRoute'
 
 export const SPLASH_ANIMATION = 'public/assets/splash.json'
 
-/** Routes on which a restored token waits for the user instead of being refreshed at once. */
-const NO_REFRESH_ROUTES: readonly string[] = ['login', 'landing']
+/**
+ * The sign-in screens, where a start with a restored token stays as it is. Every other start with
+ * one meets the landing screen first, so a reload or a typed address cannot skip the PIN pad.
+ */
+const SIGN_IN_START_ROUTES: readonly string[] = ['login', 'landing', 'reset-password', 'reset-pin-code']
 
 interface RootFlags {
   initialized?: boolean
@@ -24,7 +28,7 @@ interface RootFlags {
 export interface ShellStartupDeps {
   store: Store<unknown>
   router: Router
-  /** The root component's instance: store actions reach the realtime client through it. */
+  /** The root component's instance; unused since the landing screen starts every cached sign-in. */
   appHandle: unknown
   realtime: RealtimeClient | null
 }
@@ -61,12 +65,7 @@ export function handleOpenedAddress(url: string, store: Store<unknown>, router: 
  * The root component's own start-up. It waits at several points, so the component mounts while it
  * runs; the listeners it adds live as long as the page.
  */
-export async function runShellStartup({
-  store,
-  router,
-  appHandle,
-  realtime,
-}: ShellStartupDeps): Promise<void> {
+export async function runShellStartup({ store, router, realtime }: ShellStartupDeps): Promise<void> {
   await startAnimatedSplash()
   store.commit(MutationTypes.SET_VIEW, { view: ViewName.Home, viewMode: '', referer: '' })
   await attempt('viewport not initialised', () => store.dispatch(ActionTypes.INITIALIZE_VIEWPORT))
@@ -74,9 +73,11 @@ export async function runShellStartup({
 
   const root = store.state as RootFlags
   if (!root.initialized) store.commit('loadFromCache', await loadCachedState().catch(() => null))
-  const routeName = String(router.currentRoute.value.name ?? '')
-  if (root.setUserData && !NO_REFRESH_ROUTES.includes(routeName)) {
-    void attempt('sign-in not refreshed', () => store.dispatch(ActionTypes.REFRESH_USER_DATA, appHandle))
+  const current = router.currentRoute.value
+  if (root.setUserData && !SIGN_IN_START_ROUTES.includes(String(current.name ?? ''))) {
+    // The identity selection after the PIN opens the address this start was for.
+    if (current.name !== 'dashboard') rememberStartRoute(current.fullPath)
+    await attempt('landing not opened', () => router.replace({ name: 'landing' }))
   }
   void attempt('device information not read', async () =>
     store.commit(MutationTypes.SET_DEVICE_INFO, await useDeviceService().getInfo()),

@@ -5,6 +5,7 @@ import Viewport from '@/core/store/modules/Viewport'
 import UpdateOverlay from '@/core/store/modules/UpdateOverlay'
 import Loading from '@/core/store/modules/Loading'
 import Socket from '@/core/store/modules/Socket'
+import GlobalOverlay from '@/core/store/modules/GlobalOverlay'
 
 /** Every store flag the root component's layers follow, by module and getter. */
 export const LAYER_FLAGS = {
@@ -58,7 +59,7 @@ interface UserState {
 }
 
 /**
- * The real shell-state modules (Viewport, UpdateOverlay, Loading, Socket) and small stand-ins for
+ * The real shell-state modules (Viewport, UpdateOverlay, GlobalOverlay, Loading, Socket) and small stand-ins for
  * the rest, so a test sets any layer flag and sees what the root component sent.
  */
 export function shellTestStore() {
@@ -92,6 +93,7 @@ export function shellTestStore() {
   const modules = {
     Viewport,
     UpdateOverlay,
+    GlobalOverlay,
     Loading,
     Socket,
     User,

@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildSettings } from '@/core/config/settings'
 import Dashboard from '@/feed/screens/Dashboard.vue'
+import { emitter } from '@/core/events/emitter'
+import { EULA_NOT_ACCEPTED_EVENT } from '@/signin/store/Identities'
 import EULAAgreementModal from './EULAAgreementModal.vue'
 import { mountIdentityScreen } from './switcher/identityTestKit'
 
@@ -52,6 +54,21 @@ describe('EULAAgreementModal', () => {
     expect(reports()).toEqual([[false]])
   })
 
+  it('after a failed acceptance keeps the ticked boxes and lets "I agree" report again', async () => {
+    const { reports } = await mountModal()
+    for (const box of BOXES) await tick(box)
+    agreeButton().click()
+    await flushPromises()
+    expect(agreeButton().disabled).toBe(true)
+    emitter.emit(EULA_NOT_ACCEPTED_EVENT)
+    await flushPromises()
+    expect(agreeButton().disabled).toBe(false)
+    for (const box of BOXES) expect(inPage(`[data-test="${box}"]`)!.getAttribute('aria-checked')).toBe('true')
+    agreeButton().click()
+    await flushPromises()
+    expect(reports()).toEqual([[false], [false]])
+  })
+
   it('cannot be dismissed: Escape, a tap outside and a route change report nothing', async () => {
     const { reports, router } = await mountModal()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }))
@@ -81,7 +98,7 @@ describe('EULAAgreementModal', () => {
 })
 
 describe('the dashboard as its host', () => {
-  async function mountDashboard(acceptedAt: string | null) {
+  async function mountDashboard(acceptedAt: string | null, signedIn = true) {
     const mounted = await mountIdentityScreen(Dashboard, {
       answers: {
         'Identities/ACCEPT_EULA': () =>
@@ -89,13 +106,15 @@ describe('the dashboard as its host', () => {
       },
     })
     mounted.store.commit('Identities/SET_EULA_ACCEPTED_AT', acceptedAt)
+    if (signedIn) mounted.store.commit('User/LOGGED_IN')
     await flushPromises()
     return mounted
   }
 
   it('keeps it open while no acceptance is stored, and records the acceptance once on "I agree"', async () => {
     const { types } = await mountDashboard(null)
-    expect(inPage('[data-test="eula-agreement"]')).not.toBe(null)
+    // The dialog's code loads when it first opens.
+    await vi.waitFor(() => expect(inPage('[data-test="eula-agreement"]')).not.toBe(null))
     for (const box of BOXES) await tick(box)
     agreeButton().click()
     agreeButton().click()
@@ -103,6 +122,12 @@ describe('the dashboard as its host', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     expect(types()).toEqual(['Identities/ACCEPT_EULA'])
     expect(inPage('[data-test="eula-agreement"]')).toBe(null)
+  })
+
+  it('never shows it while nobody is signed in', async () => {
+    const { types } = await mountDashboard(null, false)
+    expect(inPage('[data-test="eula-agreement"]')).toBe(null)
+    expect(types()).toEqual([])
   })
 
   it('never shows it to a user whose record carries an acceptance time', async () => {

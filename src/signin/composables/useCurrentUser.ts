@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
 import { boundAppStore } from '@/core/store/defineModule'
+import { imageSourceOf } from '@/core/text/imageSource'
 import type { ResidentPropertyData, UserModel } from '@/signin/models/UserModel'
 
 function currentStore(): Store<unknown> | null {
@@ -17,7 +18,7 @@ export function useCurrentUser(store: Store<unknown> | null = currentStore()) {
   const unit = <K extends keyof ResidentPropertyData>(key: K) =>
     computed(() => user.value?.residentPropertyData?.[key] ?? undefined)
   const uploaded = (read: (person: UserModel) => string | null) =>
-    of((person) => (person.profileImageUploaded ? read(person) : undefined))
+    of((person) => (person.profileImageUploaded ? (imageSourceOf(read(person)) ?? undefined) : undefined))
 
   return {
     user,

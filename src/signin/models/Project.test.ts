@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Currency } from './Currency'
+import { Currency } from '@/core/models/Currency'
 import { Project } from './Project'
 
 const withCounts = (vacant: number | null, units: number | null) =>

@@ -1,4 +1,4 @@
-import { Currency, type CurrencyRecord } from './Currency'
+import { Currency, type CurrencyRecord } from '@/core/models/Currency'
 
 /** A project as GET /api/admin/projects lists it. */
 export interface ProjectRecord {

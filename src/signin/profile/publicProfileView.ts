@@ -1,4 +1,5 @@
 import type { AcademicLabel, PublicProfileRecord } from '@/core/api/services/publicProfile'
+import { imageSourceOf } from '@/core/text/imageSource'
 
 type Translate = (key: string, fallback?: string) => string
 
@@ -40,11 +41,12 @@ export interface ProfilePhoto {
  */
 export function photoOf(record: PublicProfileRecord, own: boolean, stamp: number): ProfilePhoto | null {
   if (!record.profileImageUploaded) return null
+  const original = imageSourceOf(record.profileImage)
   if (own) {
-    if (!record.profileImage) return null
-    const stamped = `${record.profileImage}?${stamp}`
+    if (!original) return null
+    const stamped = `${original}?${stamp}`
     return { shown: stamped, full: stamped }
   }
-  const shown = record.profileImageThumbnail || record.profileImage
-  return shown ? { shown, full: record.profileImage || shown } : null
+  const shown = imageSourceOf(record.profileImageThumbnail) ?? original
+  return shown ? { shown, full: original ?? shown } : null
 }

@@ -42,6 +42,27 @@ describe('LogIn', () => {
     expect(document.getElementById(input.attributes('aria-describedby')!)?.textContent?.trim()).not.toBe('')
   })
 
+  it.each([
+    ['', mette.password, 'email', 'Please enter your email address.'],
+    ['mette.jensen', mette.password, 'email', 'Please enter a valid email address.'],
+    [mette.username, '', 'password', 'Please enter your password.'],
+  ])('e-mail %j, password %j: the %s field says %j', async (email, password, field, message) => {
+    const { wrapper } = await mountSignIn(LogIn)
+    await fillIn(wrapper, email, password)
+    const input = wrapper.get(`#dvo-log-in-${field}`)
+    expect(document.getElementById(input.attributes('aria-describedby')!)?.textContent?.trim()).toBe(message)
+  })
+
+  it('ignores "Login" while a sign-in is under way', async () => {
+    const { wrapper, dispatched, store } = await mountSignIn(LogIn, {
+      'User/LOG_IN': () => store.commit('User/SET_LOGGING_IN', true),
+    })
+    await fillIn(wrapper, mette.username, mette.password)
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(logIns(dispatched)).toHaveLength(1)
+  })
+
   it('sends the e-mail and password as typed', async () => {
     const { wrapper, dispatched } = await mountSignIn(LogIn)
     await fillIn(wrapper, mette.username, mette.password)
@@ -61,7 +82,8 @@ describe('LogIn', () => {
     store.commit('User/SET_PIN_INPUT', ['1', '2', '3', '4'])
     store.commit('User/UPDATE_RESPONSE_CODE', status)
     store.commit('Viewport/SET_VIEW', { view: 'LogIn', viewMode: 'ErrorView' })
-    await flushPromises()
+    // The dialog's code loads at its first showing.
+    await vi.waitFor(() => expect(wrapper.find('[data-test="login-error-dialog"]').exists()).toBe(true))
     const dialog = wrapper.get('[data-test="login-error-dialog"]')
     expect(dialog.text()).toContain(message)
     await dialog.get('button').trigger('click')

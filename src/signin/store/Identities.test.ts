@@ -4,8 +4,9 @@ import { loadCachedState } from '@/core/store/cachedState'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Identity } from '@/signin/models/Identity'
+import { rememberStartRoute, takeStartRoute } from '@/shell/router/startRoute'
 import { identityStore, staffIdentity, tenantIdentity, userRecord } from './fixtures'
-import { IDENTITY_CHANGED_EVENT, SWITCH_RESETS } from './Identities'
+import { EULA_NOT_ACCEPTED_EVENT, IDENTITY_CHANGED_EVENT, SWITCH_RESETS } from './Identities'
 import { restoreHttp, settle } from './testKit'
 
 afterEach(() => {
@@ -289,22 +290,42 @@ describe('unread counts per identity', () => {
   })
 })
 
+describe('the address a start was for', () => {
+  it.each([
+    ['opens it after the selection', '/user/channels?tab=2', '/user/channels?tab=2'],
+    ['a sign-in screen gives the dashboard', '/user/identities', '/user/dashboard'],
+    ['an address no screen answers gives the dashboard', '/user/nowhere', '/user/dashboard'],
+  ])('%s', async (_case, remembered, opened) => {
+    const t = identityStore()
+    await t.router.push('/')
+    rememberStartRoute(remembered)
+    await t.store.dispatch(ActionTypes.FETCH_IDENTITIES, { ...signIn, app: t.app })
+    await settle()
+    expect(t.router.currentRoute.value.fullPath).toBe(opened)
+    expect(takeStartRoute()).toBeNull()
+  })
+})
+
 describe('ACCEPT_EULA', () => {
   it('patches without a body and records the acceptance time', async () => {
     const t = identityStore()
     t.store.commit(MutationTypes.SET_EULA_ACCEPTED_AT, null)
-    await t.store.dispatch(ActionTypes.ACCEPT_EULA)
+    expect(await t.store.dispatch(ActionTypes.ACCEPT_EULA)).toBe(true)
     expect(t.sent.map((r) => [r.method, r.path, r.data])).toEqual([['PATCH', '/api/user/eula', null]])
     expect(Date.parse(t.state.Identities.eulaAcceptedAt!)).not.toBeNaN()
   })
 
   it.each([
     ['a refused acceptance queues the error and logs out', 422, 1, 1],
-    ['no answer is only logged', 0, 0, 0],
+    ['no answer tells the dialog to take another attempt', 0, 0, 0],
   ])('%s', async (_case, status, errors, logOuts) => {
     const t = identityStore({ 'PATCH /api/user/eula': { status, body: { message: 'No' } } })
     t.store.commit(MutationTypes.SET_EULA_ACCEPTED_AT, null)
-    await t.store.dispatch(ActionTypes.ACCEPT_EULA)
+    const told = vi.fn()
+    emitter.on(EULA_NOT_ACCEPTED_EVENT, told)
+    expect(await t.store.dispatch(ActionTypes.ACCEPT_EULA)).toBe(false)
+    emitter.off(EULA_NOT_ACCEPTED_EVENT, told)
+    expect(told).toHaveBeenCalledTimes(1)
     expect(t.state.Viewport.errorMessages).toHaveLength(errors)
     expect(t.dispatches.filter((d) => d.type === ActionTypes.LOG_OUT)).toHaveLength(logOuts)
     expect(t.state.Identities.eulaAcceptedAt).toBeNull()

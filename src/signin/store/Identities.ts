@@ -23,12 +23,17 @@ import {
 } from '@/signin/models/Identity'
 import type { UserRole } from '@/signin/models/UserRole'
 import { buildAbuseDictionary, buildPersonFromUserRecord, type UserRecord } from '@/signin/models/userRecord'
-import { applySignInFailure } from '@/signin/services/signInFailure'
+import { applySignInFailure, notifyNoConnection } from '@/signin/services/signInFailure'
+import { appRouter } from '@/core/navigation/appRouter'
+import { takeStartRoute } from '@/shell/router/startRoute'
 
 /** The chooser's route, where a sign-in with several identities goes. */
 export const IDENTITY_CHOOSER_ROUTE = 'identities-choose'
 export const DASHBOARD_PATH = '/user/dashboard'
+const SIGN_IN_ROUTE_NAMES: readonly string[] = ['landing', 'login', IDENTITY_CHOOSER_ROUTE]
 export const IDENTITY_CHANGED_EVENT = 'IdentityChangedMobile'
+/** The EULA dialog waits for its host's answer; this one tells it the acceptance did not go through. */
+export const EULA_NOT_ACCEPTED_EVENT = 'EulaNotAccepted'
 export const EVENT_LOG_EVENT = '.event-log.new'
 export const eventLogChannel = (userId: number | string) => `user.${userId}.event-log`
 
@@ -108,13 +113,21 @@ async function routerOf(app: AppHandle): Promise<Router> {
     holder.config?.globalProperties.$router ??
     null
   if (found) return found
-  // Loaded on demand: the router's screens import the store that holds this module.
-  return (await import('@/shell/router')).router
+  return appRouter()
 }
 
 function realtimeOf(app: AppHandle): RealtimeClient | null {
   if (!appConfig.socketEnabled) return null
   return realtimeClientOf(app) ?? useRealtimeClient()
+}
+
+/** The address a start was for, when it is one of the app's screens other than a sign-in screen. */
+function startRouteOf(router: Router): string | null {
+  const path = takeStartRoute()
+  if (!path) return null
+  const target = router.resolve(path)
+  const name = String(target.name ?? '')
+  return target.matched.length > 0 && !SIGN_IN_ROUTE_NAMES.includes(name) ? target.fullPath : null
 }
 
 function asIdentity(identity: Identity | IdentityData): Identity {
@@ -200,7 +213,11 @@ export class IdentitiesModule extends StoreModule {
         this.$store.commit(MutationTypes.SET_LOGGING_IN, false)
       }
     } catch (error) {
-      reportFailure(error, this.$store)
+      const queued = reportFailure(error, this.$store)
+      if (!fromLoginInterface) return
+      // A sign-in that cannot read its identities has ended: the form takes the next attempt.
+      this.$store.commit(MutationTypes.SET_LOGGING_IN, false)
+      if (!queued) notifyNoConnection()
     }
   }
 
@@ -255,7 +272,7 @@ export class IdentitiesModule extends StoreModule {
       if (noRedirect || router.currentRoute.value.name === 'dashboard') {
         emitter.emit(IDENTITY_CHANGED_EVENT, identity.userType)
       } else {
-        await router.push(DASHBOARD_PATH)
+        await router.push(startRouteOf(router) ?? DASHBOARD_PATH)
       }
 
       if (person.hasPin === false) store.commit(MutationTypes.SHOW_SET_PIN, true)
@@ -301,13 +318,18 @@ export class IdentitiesModule extends StoreModule {
     )
   }
 
-  async ACCEPT_EULA() {
+  /** True once the server took the acceptance; a failure without an answer leaves the dialog to try again. */
+  async ACCEPT_EULA(): Promise<boolean> {
     try {
       await httpClient.patch(Endpoints.Users.EULA_ENDPOINT)
       this.$store.commit(MutationTypes.SET_EULA_ACCEPTED_AT, new Date().toISOString())
+      return true
     } catch (error) {
       // A refused acceptance ends the sign-in.
       if (reportFailure(error, this.$store)) await this.$store.dispatch(ActionTypes.LOG_OUT)
+      else notifyNoConnection()
+      emitter.emit(EULA_NOT_ACCEPTED_EVENT)
+      return false
     }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { Currency } from '@/signin/models/Currency'
+import { Currency } from '@/core/models/Currency'
 import type { Project, ProjectRecord } from '@/signin/models/Project'
 import { identityStore } from './fixtures'
 import { restoreHttp } from './testKit'

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpClient } from '@/core/http/client'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { installInterceptors } from '@/core/http/interceptors'
+import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import { RequestIndicatorPolicy } from '@/core/http/RequestIndicatorPolicy'
 import { setReloadHandler } from '@/core/startup/reload'
 import { loadCachedState } from '@/core/store/cachedState'
@@ -31,6 +33,7 @@ vi.mock('@/core/realtime/realtimeClient', async (importOriginal) => ({
 const { router } = (await import('@/shell/router')) as unknown as {
   router: { push: ReturnType<typeof vi.fn> }
 }
+setAppRouter(router as never)
 
 const headers = () => httpClient.defaults.headers.common as Record<string, unknown>
 const T = '/api/v2/auth/token'
@@ -158,6 +161,47 @@ describe('LOG_IN', () => {
     const t = userTestStore()
     await Promise.all([logIn(t), logIn(t)])
     expect(platform.paths().filter((p) => p === `POST ${T}`)).toHaveLength(1)
+  })
+
+  it('sends nothing while the identity of an earlier attempt is still being selected', async () => {
+    signInRoutes()
+    const t = userTestStore()
+    await logIn(t)
+    expect(t.user().loggingIn).toBe(true)
+    await logIn(t)
+    expect(platform.paths().filter((p) => p === `POST ${T}`)).toHaveLength(1)
+    t.store.commit('User/SET_LOGGING_IN', false)
+    await logIn(t)
+    expect(platform.paths().filter((p) => p === `POST ${T}`)).toHaveLength(2)
+  })
+
+  it("reads the user without an earlier identity's context, in the HTTP client and the realtime map", async () => {
+    signInRoutes()
+    headers()['Domivo-Context'] = '900'
+    headers()['Domivo-User-Type'] = 'staff'
+    const realtime = { setHeader: vi.fn() }
+    const t = userTestStore()
+    await logIn(t, { $echo: realtime })
+    const userRead = platform.sent.find((r) => r.path === '/api/user')!
+    expect(userRead.headers['Domivo-Context']).toBeUndefined()
+    expect(userRead.headers['Domivo-User-Type']).toBeUndefined()
+    expect(realtime.setHeader).toHaveBeenCalledWith('Domivo-Context', null)
+    expect(realtime.setHeader).toHaveBeenCalledWith('Domivo-User-Type', null)
+  })
+
+  it('without an answer tells the person there is no connection', async () => {
+    platform.on(`POST ${T}`, { drop: true })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const notify = vi.spyOn(NoticeHelper, 'notify').mockImplementation(() => undefined)
+    await logIn(userTestStore())
+    await vi.waitFor(() =>
+      expect(notify).toHaveBeenCalledWith(
+        'login.no-connection',
+        'negative',
+        'No connection to the server. Please check your connection and try again.',
+      ),
+    )
+    notify.mockRestore()
   })
 })
 
@@ -487,6 +531,26 @@ describe('account actions', () => {
       academicDegree: null,
       isProfilePublic: false,
       isAddressPublic: true,
+    })
+  })
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('a save that deletes the photo (addresses %s) leaves both addresses null', async (_case, address) => {
+    platform
+      .on('GET /api/user/roles', { data: { data: [] } })
+      .on('GET /api/user', { data: userRecord() })
+      .on('PATCH /api/user/person', {
+        data: { profile_image_uploaded: false, profileImage: address, profileMiniature: address, person: {} },
+      })
+    const t = userTestStore()
+    await t.store.dispatch('User/REFRESH_USER_DATA')
+    await t.store.dispatch('User/UPDATE_USER_PROFILE', { image: null, replaceImage: true })
+    expect(t.user().personData).toMatchObject({
+      profileImageUploaded: false,
+      profileImage: null,
+      profileImageThumbnail: null,
     })
   })
 

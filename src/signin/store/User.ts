@@ -1,16 +1,17 @@
-import cloneDeep from 'lodash-es/cloneDeep'
 import { toRaw } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
-import { setDefaultHeader } from '@/core/http/client'
+import { removeDefaultHeader, setDefaultHeader } from '@/core/http/client'
 import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import {
   realtimeClientOf,
   setRealtimeToken,
   useRealtimeClient,
   type AppHandle,
+  type RealtimeClient,
 } from '@/core/realtime/realtimeClient'
+import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { setCachedValue } from '@/core/store/storage'
 import { ActionTypes as A } from '@/core/store/types/ActionTypes'
@@ -23,6 +24,7 @@ import type { ConsentEntry, UserModel } from '@/signin/models/UserModel'
 import { UserRole, type UserRoleRecord } from '@/signin/models/UserRole'
 import * as account from '@/signin/services/accountService'
 import { handleExpiredSignIn } from '@/signin/services/expiredSignIn'
+import { forgetStartRoute } from '@/shell/router/startRoute'
 import { LOGGED_OUT_KEY, runLogOut } from '@/signin/services/logOut'
 import {
   addPeopleToCache,
@@ -53,8 +55,20 @@ type WrongPinChange = 'increase' | 'decrease' | 'reset'
 // Enter twice on the log-in form must not send the password twice.
 let logInRunning = false
 
-// Loaded on demand: the router's screens may reach the store that holds this module.
-const appRouter = async () => (await import('@/shell/router')).router
+const CONTEXT_HEADERS = ['Domivo-Context', 'Domivo-User-Type'] as const
+
+/** A new sign-in speaks for nobody until it selects an identity: no earlier identity's context goes along. */
+function dropContextHeaders(realtime: RealtimeClient | null): void {
+  for (const name of CONTEXT_HEADERS) {
+    removeDefaultHeader(name)
+    realtime?.setHeader(name, null)
+  }
+}
+
+/** A saved picture's address with the save's time, so no cached copy is shown; no address stays null. */
+function stamped(address: string | null | undefined, stamp: number): string | null {
+  return typeof address === 'string' && address !== '' ? `${address}?${stamp}` : null
+}
 
 /** Starts another module's action without waiting; its outcome is that module's concern. */
 function startAction(module: StoreModule, type: string, payload?: unknown): void {
@@ -309,17 +323,19 @@ export class UserModule extends StoreModule {
 
   /** Password log-in; identity selection finishes it. */
   async LOG_IN({ app, email, password }: LogInPayload) {
-    if (logInRunning) return
+    // The identity selection runs on after this action returns; a second tap meanwhile is ignored.
+    if (logInRunning || this.loggingIn) return
     logInRunning = true
     const store = this.$store
     store.commit(M.SET_LOGGING_IN, true)
+    // A password sign-in opens the dashboard, not the address an earlier start was for.
+    forgetStartRoute()
     try {
       const auth = AuthData.fromAnswer(await signIn.requestToken(email, password))
       store.commit(M.UPDATE_AUTH_DATA, auth)
-      if (appConfig.socketEnabled) {
-        const realtime = realtimeClientOf(app) ?? useRealtimeClient()
-        if (realtime) setRealtimeToken(realtime, auth.accessToken)
-      }
+      const realtime = appConfig.socketEnabled ? (realtimeClientOf(app) ?? useRealtimeClient()) : null
+      if (realtime) setRealtimeToken(realtime, auth.accessToken)
+      dropContextHeaders(realtime)
       const { record } = await signIn.fetchUserRecord()
       store.commit(M.SET_USER_LANGUAGE, record.languageKey ?? null)
       await offerToSaveCredentials({ username: email, password })
@@ -486,8 +502,8 @@ export class UserModule extends StoreModule {
       const stamp = Date.now()
       const saved = answer.person ?? {}
       person.profileImageUploaded = answer.profile_image_uploaded
-      person.profileImage = `${answer.profileImage}?${stamp}`
-      person.profileImageThumbnail = `${answer.profileMiniature}?${stamp}`
+      person.profileImage = stamped(answer.profileImage, stamp)
+      person.profileImageThumbnail = stamped(answer.profileMiniature, stamp)
       person.academicField = saved.academic_field_id ?? null
       person.academicDegree = saved.academic_degree_id ?? null
       person.about = saved.about ?? ''
@@ -549,7 +565,9 @@ export class UserModule extends StoreModule {
     }
   }
 
-  CLONE_CURRENT_USER() {
+  async CLONE_CURRENT_USER() {
+    // The deep copy keeps the person's classes; its code loads with the first copy, not at start.
+    const { default: cloneDeep } = await import('lodash-es/cloneDeep')
     this.userClone = cloneDeep(toRaw(this.personData))
   }
 }

@@ -6,7 +6,8 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
 import Viewport from '@/core/store/modules/Viewport'
 import Socket from '@/core/store/modules/Socket'
-import { RealtimeClient, type RealtimeChannel } from '@/core/realtime/realtimeClient'
+import type { RealtimeChannel } from '@/core/realtime/realtimeClient'
+import { RealtimeClient } from '@/core/realtime/realtimeAdapter'
 import UserTickets, { CHAT_MESSAGE_BLOCK_ID, type Ticket, type TicketConversation } from './UserTickets'
 
 const originalAdapter = httpClient.defaults.adapter

@@ -98,6 +98,8 @@ const SCROLL_AFTER_LOAD_MS = 500
 
 function scrollChatToBottomLater(delayMs: number): void {
   setTimeout(() => {
+    // Store code also runs without a page (unit tests in node); there is nothing to scroll then.
+    if (typeof document === 'undefined') return
     const block = document.getElementById(CHAT_MESSAGE_BLOCK_ID)
     if (block) block.scrollTop = block.scrollHeight
   }, delayMs)

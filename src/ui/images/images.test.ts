@@ -51,12 +51,14 @@ describe('InlineImages', () => {
   })
 
   it('draws picked files from object addresses, and ready sources as they are without prefix parsing', async () => {
-    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picked')
+    const createObjectURL = vi
+      .spyOn(URL, 'createObjectURL')
+      .mockReturnValue('blob:http://localhost:3000/picked')
     const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' })
     const { wrapper } = mountKit(InlineImages, { props: { images: [file], readFromBlob: true } })
     await nextTick()
     expect((wrapper.get('.inline-images__tile').element as HTMLElement).style.backgroundImage).toBe(
-      'url("blob:picked")',
+      'url("blob:http://localhost:3000/picked")',
     )
     await wrapper.setProps({ images: [file] })
     expect(createObjectURL).toHaveBeenCalledTimes(1)
@@ -162,26 +164,38 @@ describe('RemoteImage', () => {
     expect(store.getters['Images/getImage']('g-2')).toMatchObject({ width: 40, height: 30 })
     expect(wrapper.find('.img-data').exists()).toBe(false)
 
-    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, { guid: 'g-2', imageData: 'data:thumb' })
+    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, {
+      guid: 'g-2',
+      imageData: 'data:image/png;base64,VEhVTUI=',
+    })
     await nextTick()
-    expect(wrapper.get('.img-data').attributes('src')).toBe('data:thumb')
+    expect(wrapper.get('.img-data').attributes('src')).toBe('data:image/png;base64,VEhVTUI=')
 
-    store.commit(MutationTypes.SET_ORIGINAL_IMAGE_DATA, { guid: 'g-2', imageData: 'data:original' })
+    store.commit(MutationTypes.SET_ORIGINAL_IMAGE_DATA, {
+      guid: 'g-2',
+      imageData: 'data:image/png;base64,T1JJRw==',
+    })
     await nextTick()
-    expect(wrapper.get('.img-data').attributes('src')).toBe('data:original')
+    expect(wrapper.get('.img-data').attributes('src')).toBe('data:image/png;base64,T1JJRw==')
   })
 
   it('falls back to the spinner when the source fails to load, and tries a new GUID afresh', async () => {
     const { wrapper, store } = mountKit(RemoteImage, { props: { storageGuid: 'g-3' } })
-    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, { guid: 'g-3', imageData: 'data:broken' })
+    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, {
+      guid: 'g-3',
+      imageData: 'data:image/png;base64,QlJPS0VO',
+    })
     await nextTick()
     await wrapper.get('img[hidden]').trigger('error')
     expect(wrapper.find('.img-data').exists()).toBe(false)
     expect(wrapper.find('.domivo-image-placeholder').exists()).toBe(true)
 
-    store.commit(MutationTypes.ADD_ORIGINAL_IMAGE, { guid: 'g-4', originalImage: 'data:fine' })
+    store.commit(MutationTypes.ADD_ORIGINAL_IMAGE, {
+      guid: 'g-4',
+      originalImage: 'data:image/png;base64,RklORQ==',
+    })
     await wrapper.setProps({ storageGuid: 'g-4' })
-    expect(wrapper.get('.img-data').attributes('src')).toBe('data:fine')
+    expect(wrapper.get('.img-data').attributes('src')).toBe('data:image/png;base64,RklORQ==')
   })
 })
 
@@ -198,5 +212,44 @@ describe('BaseAvatar', () => {
     await wrapper.setProps({ src: 'https://cdn.test/a.png' })
     expect(wrapper.classes()).not.toContain('avatar--no-image')
     expect(wrapper.get('img').attributes('src')).toBe('https://cdn.test/a.png')
+  })
+})
+
+describe('image addresses from the server', () => {
+  const unusable = [
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'data:text/html,<b>x</b>',
+    'x" onerror="alert(1)',
+    'null?1700000000000',
+  ]
+
+  it.each(unusable)('ProfileImage draws its placeholder for %j', (image) => {
+    const store = kitStore()
+    store.commit(MutationTypes.ADD_PROFILE_IMAGE, { userId: 7, image })
+    const { wrapper } = mountKit(ProfileImage, { props: { userId: 7 } }, store)
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.default-profile-drawing').exists()).toBe(true)
+  })
+
+  it.each(unusable)('BaseAvatar shows its letter for %j', (src) => {
+    const { wrapper } = mountKit(BaseAvatar, { props: { src, placeholder: 'M' } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.text()).toBe('M')
+  })
+
+  it('InlineImages keeps the tile of an unusable address without a picture, and opens no viewer for it', async () => {
+    const { wrapper, store } = mountKit(InlineImages, {
+      props: { images: ['javascript:alert(1)', 'https://cdn.test/a.png'], shouldParseBase64Prefix: false },
+    })
+    await nextTick()
+    const tiles = wrapper.findAll('.inline-images__tile')
+    expect(tiles.map((tile) => (tile.element as HTMLElement).style.backgroundImage)).toEqual([
+      '',
+      'url("https://cdn.test/a.png")',
+    ])
+    await tiles[0].trigger('click')
+    expect(store.getters['Images/imageViewerVisible']).toBe(false)
+    expect(wrapper.emitted('imageSelected')).toEqual([[0]])
   })
 })

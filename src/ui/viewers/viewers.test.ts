@@ -22,14 +22,20 @@ function openFullScreen(guid: string) {
 describe('FullScreenImageViewer', () => {
   it('shows the thumbnail and asks for the large size, then shows the large size once stored', async () => {
     const store = openFullScreen('g-1')
-    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, { guid: 'g-1', imageData: 'data:thumb' })
+    store.commit(MutationTypes.SET_THUMBNAIL_IMAGE_DATA, {
+      guid: 'g-1',
+      imageData: 'data:image/png;base64,VEhVTUI=',
+    })
     const { wrapper } = mountKit(FullScreenImageViewer, {}, store)
-    expect(wrapper.get('img').attributes('src')).toBe('data:thumb')
+    expect(wrapper.get('img').attributes('src')).toBe('data:image/png;base64,VEhVTUI=')
     expect(store.dispatch).toHaveBeenCalledWith(ActionTypes.FETCH_REMOTE_IMAGE_LARGE, 'g-1')
 
-    store.commit(MutationTypes.SET_LARGE_IMAGE_DATA, { guid: 'g-1', imageData: 'data:large' })
+    store.commit(MutationTypes.SET_LARGE_IMAGE_DATA, {
+      guid: 'g-1',
+      imageData: 'data:image/png;base64,TEFSR0U=',
+    })
     await nextTick()
-    expect(wrapper.get('img').attributes('src')).toBe('data:large')
+    expect(wrapper.get('img').attributes('src')).toBe('data:image/png;base64,TEFSR0U=')
     expect(store.dispatch).toHaveBeenCalledOnce()
   })
 
@@ -37,9 +43,12 @@ describe('FullScreenImageViewer', () => {
     const store = openFullScreen('g-2')
     const { wrapper } = mountKit(FullScreenImageViewer, {}, store)
     expect(wrapper.find('img').exists()).toBe(false)
-    store.commit(MutationTypes.SET_ORIGINAL_IMAGE_DATA, { guid: 'g-2', imageData: 'data:original' })
+    store.commit(MutationTypes.SET_ORIGINAL_IMAGE_DATA, {
+      guid: 'g-2',
+      imageData: 'data:image/png;base64,T1JJRw==',
+    })
     await nextTick()
-    expect(wrapper.get('img').attributes('src')).toBe('data:original')
+    expect(wrapper.get('img').attributes('src')).toBe('data:image/png;base64,T1JJRw==')
     expect(store.dispatch).not.toHaveBeenCalled()
   })
 
@@ -71,9 +80,9 @@ describe('AttachmentImageViewer', () => {
 describe('ImageBlobViewer', () => {
   it('shows the source it was opened with and hides the viewer on a tap', async () => {
     const store = kitStore()
-    store.commit(MutationTypes.SHOW_IMAGE_VIEWER, 'blob:picked')
+    store.commit(MutationTypes.SHOW_IMAGE_VIEWER, 'blob:http://localhost:3000/picked')
     const { wrapper } = mountKit(ImageBlobViewer, {}, store)
-    expect(wrapper.get('img').attributes('src')).toBe('blob:picked')
+    expect(wrapper.get('img').attributes('src')).toBe('blob:http://localhost:3000/picked')
     await wrapper.trigger('click')
     expect(store.getters['Images/imageViewerVisible']).toBe(false)
   })

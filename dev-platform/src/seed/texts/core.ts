@@ -140,4 +140,37 @@ export const coreTexts: readonly TextRow[] = [
     'Välkommen hem',
     'Bem-vindo a casa',
   ],
+  // The sign-in forms' field checks and the notice of a sign-in that got no answer.
+  [
+    'login.email-required',
+    'Please enter your email address.',
+    'Indtast venligst din e-mailadresse.',
+    'Introduce tu dirección de correo electrónico.',
+    'Ange din e-postadress.',
+    'Introduza o seu endereço de e-mail.',
+  ],
+  [
+    'login.email-invalid',
+    'Please enter a valid email address.',
+    'Indtast venligst en gyldig e-mailadresse.',
+    'Introduce una dirección de correo electrónico válida.',
+    'Ange en giltig e-postadress.',
+    'Introduza um endereço de e-mail válido.',
+  ],
+  [
+    'login.password-required',
+    'Please enter your password.',
+    'Indtast venligst din adgangskode.',
+    'Introduce tu contraseña.',
+    'Ange ditt lösenord.',
+    'Introduza a sua palavra-passe.',
+  ],
+  [
+    'login.no-connection',
+    'No connection to the server. Please check your connection and try again.',
+    'Ingen forbindelse til serveren. Tjek din forbindelse, og prøv igen.',
+    'No hay conexión con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
+    'Ingen anslutning till servern. Kontrollera din anslutning och försök igen.',
+    'Sem ligação ao servidor. Verifique a sua ligação e tente novamente.',
+  ],
 ]

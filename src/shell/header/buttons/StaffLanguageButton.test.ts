@@ -58,6 +58,8 @@ describe('StaffLanguageButton', () => {
     const { wrapper, list, store, getTexts, saved } = await setup()
     await wrapper.get('[data-test="language-flag"]').trigger('click')
     await wrapper.get('[data-test="language-da"]').trigger('click')
+    // The switch also loads the language's date and message data: wait for the switch itself.
+    await vi.waitFor(() => expect(useTranslator().locale()).toBe('da'))
     await settle()
     expect(saved).toHaveBeenCalledWith('da')
     expect(store.getters['User/getUserLanguage']).toBe('da')

@@ -97,23 +97,27 @@ describe('UserProfileButton', () => {
     return { ...kit, wrapper: kit.mountIt() }
   }
 
-  it('a tenant without a picture sees the first letter of the name and opens the profile', async () => {
-    const { wrapper, pathAfterMove } = await profileButton({ firstName: 'mette', hasProfileImage: false }, 1)
+  it('a tenant who never uploaded a picture sees the first letter of the name and opens the profile', async () => {
+    // As the platform sends such a person: nothing uploaded, no picture addresses.
+    const { wrapper, pathAfterMove } = await profileButton(
+      { firstName: 'mette', profileImageUploaded: false, profileImageThumbnail: null },
+      1,
+    )
     expect(wrapper.get('[data-test="profile-initial"]').text()).toBe('M')
     expect(wrapper.find('[data-test="profile-switch-badge"]').exists()).toBe(false)
     await wrapper.get('[data-test="header-profile"]').trigger('click')
     expect(await pathAfterMove('/user/dashboard')).toBe('/user/profile')
   })
 
-  it('a tenant with a picture sees the thumbnail, or the default drawing when it has no address', async () => {
+  it('a tenant with a picture sees the thumbnail, or the default drawing when it has no usable address', async () => {
     const { wrapper, store } = await profileButton(
-      { hasProfileImage: true, profileImageThumbnail: 'https://img.example/t.jpg' },
+      { profileImageUploaded: true, profileImageThumbnail: 'https://img.example/t.jpg' },
       1,
     )
     expect(wrapper.get('[data-test="header-profile"] img').attributes('src')).toBe(
       'https://img.example/t.jpg',
     )
-    signIn(store, { hasProfileImage: true, profileImageThumbnail: '' })
+    signIn(store, { profileImageUploaded: true, profileImageThumbnail: 'javascript:alert(1)' })
     await nextTick()
     expect(wrapper.find('[data-test="header-profile"] img').exists()).toBe(false)
     expect(wrapper.find('.default-profile-drawing').exists()).toBe(true)

@@ -54,8 +54,8 @@ export interface PersonOptions {
   email?: string
   isTenant?: boolean
   features?: string[]
-  hasProfileImage?: boolean
-  profileImageThumbnail?: string
+  profileImageUploaded?: boolean
+  profileImageThumbnail?: string | null
 }
 
 export function signIn(store: Store<unknown>, options: PersonOptions = {}): UserModel {
@@ -63,8 +63,8 @@ export function signIn(store: Store<unknown>, options: PersonOptions = {}): User
   person.email = options.email ?? 'mette.jensen@example.com'
   person.isTenant = options.isTenant ?? true
   person.features = options.features ?? []
-  person.hasProfileImage = options.hasProfileImage ?? false
-  person.profileImageThumbnail = options.profileImageThumbnail ?? ''
+  person.profileImageUploaded = options.profileImageUploaded ?? false
+  person.profileImageThumbnail = options.profileImageThumbnail ?? null
   store.commit(MutationTypes.UPDATE_PERSON_DATA, person)
   store.commit(MutationTypes.LOGGED_IN)
   return person

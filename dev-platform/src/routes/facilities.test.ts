@@ -1,0 +1,77 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+import { nextWeekday } from '../seed/facilities'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'facilities.ts'] })
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+afterEach(() => app.close())
+
+async function mette() {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/token',
+    payload: {
+      grant_type: 'password',
+      username: 'mette.jensen@example.com',
+      password: 'demo-mette-101',
+      scope: '',
+    },
+  })
+  const headers = { authorization: `Bearer ${res.json().access_token}` }
+  return (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
+}
+
+describe('facilities and bookings', () => {
+  it('lists every facility, or the chosen ids, and leaves out one closed on the date', async () => {
+    const call = await mette()
+    expect((await call('GET', '/api/booking/facilities')).json()).toHaveLength(7)
+    expect(
+      (await call('GET', '/api/booking/facilities?ids=5,2')).json().map((f: { id: number }) => f.id),
+    ).toEqual([2, 5])
+    const overridden = (await call('GET', `/api/booking/facilities?ids=1,2&date=${nextWeekday()}`)).json()
+    expect(overridden.map((f: { id: number }) => f.id)).toEqual([2])
+  })
+
+  it('gives a day of hourly blocks from 08:00 to 20:00 with 11:00 booked', async () => {
+    const call = await mette()
+    const blocks = (await call('GET', '/api/booking/facilities/2/bookings?date=05-03-2099')).json()
+    expect(blocks).toHaveLength(12)
+    expect(blocks[3]).toMatchObject({ block: '2099-03-05 11:00:00', blockIndex: 3, status: 'booked' })
+  })
+
+  it('books, and cancels a booking once', async () => {
+    const call = await mette()
+    const booked = await call('POST', '/api/booking/facilities/2', {
+      date: '05-03-2099',
+      startTime: '10:00 AM',
+      endTime: '02:00 PM',
+      facilityId: 2,
+      duration: 240,
+      slots: null,
+      accepted_terms_and_conditions: false,
+    })
+    expect(booked.json()).toMatchObject({
+      start_time: '2099-03-05 10:00:00',
+      end_time: '2099-03-05 14:00:00',
+    })
+    const id = booked.json().id
+    expect((await call('DELETE', `/api/booking/${id}`)).statusCode).toBe(200)
+    expect((await call('DELETE', `/api/booking/${id}`)).statusCode).toBe(422)
+  })
+
+  it('refuses a booking of a facility with terms that were not accepted', async () => {
+    const call = await mette()
+    const res = await call('POST', '/api/booking/facilities/1', {
+      date: '05-03-2099',
+      accepted_terms_and_conditions: false,
+    })
+    expect(res.statusCode).toBe(422)
+  })
+})
