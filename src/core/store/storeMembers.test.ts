@@ -21,6 +21,8 @@ const builtModules = [
   'UserTickets',
   'Tickets',
   'TicketAttributes',
+  'UserTicketsAttributes',
+  'HomeAssistant',
   'SharedFacilities',
   'UnitFinance',
   'CreateRefundForm',
@@ -43,15 +45,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
       'getNewChannelActivity',
       'getVisibleConversationsStatus',
       'unreadMessageCount',
-    ],
-  },
-  UserTicketsAttributes: {
-    members: [
-      'FETCH_INQUIRY_TYPES',
-      'FETCH_INQUIRY_CATEGORIES',
-      'SET_INQUIRY_TYPES',
-      'SET_INQUIRY_CATEGORIES',
-      'RESET_USER_TICKETS_ATTRIBUTES_STORE_STATE',
     ],
   },
   Properties: {
@@ -100,6 +93,7 @@ const rowsWithoutMembers = [
   'UnitFinance/SET_UNIT_ORDERS',
   'UnitFinance/SET_REFUNDED_MODAL_VISIBILITY',
   'CreateRefundForm/SET_CREATE_REFUND_POPUP_VISIBILITY',
+  'HomeAssistant/SET_HOME_ASSISTANT_VISIBILITY',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */
