@@ -42,7 +42,7 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   const parts = Object.entries(fields).map(
     ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
   )
-  const chunks = parts.map((p) => Buffer.from(p))
+  const chunks: Buffer[] = parts.map((p) => Buffer.from(p))
   if (file)
     chunks.push(
       Buffer.from(
