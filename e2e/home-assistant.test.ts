@@ -1,6 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { gradientPng } from '../dev-platform/src/routes/images'
-import { imageSize } from '../dev-platform/src/routes/tickets'
 import { expect, expectAccessible, openHarness, test, type Platform } from './support/fixtures'
 
 // The home assistant as residents use it against dev-platform: Anne (English interface, Fjordglimt,
@@ -47,6 +46,9 @@ async function signIn(page: Page, who: keyof typeof PEOPLE): Promise<void> {
   await page.locator('#dvo-log-in-email').fill(PEOPLE[who].email)
   await page.locator('#dvo-log-in-password').fill(PEOPLE[who].password)
   await byTest(page, 'log-in-submit').click()
+  // Anne has a staff role too: she chooses her tenancy.
+  await expect.poll(() => routePath(page), { timeout: 10_000 }).toMatch(/^\/user\/(dashboard|identities)$/)
+  if ((await routePath(page)) === '/user/identities') await byTest(page, 'identity-entry').first().click()
   await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
 }
 
@@ -59,7 +61,7 @@ async function openAssistant(page: Page, who: keyof typeof PEOPLE): Promise<void
 
 /** axe once the top loading bar has finished (it is no part of these screens). */
 async function expectSettledAccessible(page: Page, include?: string): Promise<void> {
-  await expect(page.locator('.q-loading-bar:visible, [role="progressbar"]:visible')).toHaveCount(0)
+  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0)
   await expectAccessible(page, include)
 }
 
@@ -100,7 +102,10 @@ test('types, a category, its questions, back and back; searching as typed; the f
 
   await search(page).fill('rent')
   await expect(shownTitles(page, 'assistant-found-categories')).toHaveText(['Current rent', 'RENTAL'])
+  // The blank is searched as typed: "Current rent" holds "rent " inside "Current ", RENTAL does not.
   await search(page).fill('rent ')
+  await expect(shownTitles(page, 'assistant-found-categories')).toHaveText(['Current rent'])
+  await search(page).fill('rental ')
   await expect(byTest(page, 'assistant-nothing-found')).toBeVisible()
   for (const [text, found] of [
     ['(', ['Office (opening hours)']],
@@ -132,7 +137,7 @@ test('types, a category, its questions, back and back; searching as typed; the f
   // Leaving and coming back: the type list and an empty field.
   await search(page).focus()
   await expect(byTest(page, 'assistant-search-results')).toBeVisible()
-  await byTest(page, 'footer-dashboard').click()
+  await byTest(page, 'footer-home').click()
   await expect.poll(() => routePath(page)).toBe('/user/dashboard')
   await byTest(page, 'footer-assistant').click()
   await expect(byTest(page, 'assistant-types')).toBeVisible()
@@ -216,14 +221,6 @@ function pngFile(name: string, width: number, height: number) {
   return { name, mimeType: 'image/png', buffer: gradientPng(width, height, [20, 80, 160], [240, 200, 40]) }
 }
 
-/** The width and height of the image part of a multipart upload. */
-function uploadedSize(request: Request): [number, number] | null {
-  const body = request.postDataBuffer()
-  if (!body) return null
-  const start = body.indexOf('\r\n\r\n', body.indexOf('name="image"')) + 4
-  return imageSize(body.subarray(start))
-}
-
 test('a ticket from an answer: one creation, then three uploads in order with progress; Ok opens the tickets', async ({
   page,
   platform,
@@ -253,9 +250,11 @@ test('a ticket from an answer: one creation, then three uploads in order with pr
   await byTest(form, 'new-ticket-title').fill('Tørretumbler larmer')
   await byTest(form, 'new-ticket-description').fill('Nummer to larmer meget.')
 
-  const uploads: Request[] = []
-  page.on('request', (r) => {
-    if (/\/api\/user\/ticket\/\d+\/images$/.test(r.url()) && r.method() === 'POST') uploads.push(r)
+  // dev-platform answers each upload with the size it read from the image.
+  const uploads: Promise<unknown>[] = []
+  page.on('response', (r) => {
+    if (/\/api\/user\/ticket\/\d+\/images$/.test(r.url()) && r.request().method() === 'POST')
+      uploads.push(r.json().then((b: { width: number; height: number }) => [b.width, b.height]))
   })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
@@ -288,7 +287,7 @@ test('a ticket from an answer: one creation, then three uploads in order with pr
     'small.png',
     'third.png',
   ])
-  expect(uploads.map(uploadedSize)).toEqual([
+  expect(await Promise.all(uploads)).toEqual([
     [1024, 512],
     [800, 600],
     [40, 30],
@@ -324,7 +323,7 @@ test('a failed creation keeps what was typed; a failed upload still thanks; Ok o
   })
   await byTest(form, 'new-ticket-submit').click()
   await expect(page.getByText('Kategorien er lukket.')).toBeVisible()
-  await page.getByRole('button', { name: 'OK' }).click()
+  await page.locator('.domivo-error-message__mobile button').click()
   await expect(byTest(form, 'new-ticket-title')).toHaveValue('Vaskekort')
   await expect(byTest(form, 'new-ticket-title')).toBeEnabled()
   await expect(byTest(form, 'new-ticket-images').locator('.inline-images__item')).toHaveCount(1)
@@ -338,7 +337,7 @@ test('a failed creation keeps what was typed; a failed upload still thanks; Ok o
   await byTest(form, 'new-ticket-submit').click()
   await expect(byTest(page, 'ticket-thanks')).toBeVisible()
   await expect(page.getByText('Billedet blev ikke gemt.')).toBeVisible()
-  await page.getByRole('button', { name: 'OK' }).click()
+  await page.locator('.domivo-error-message__mobile button').click()
   await byTest(page, 'ticket-thanks-ok').click()
   await expect.poll(() => routePath(page)).toBe('/user/tickets')
 
