@@ -386,3 +386,66 @@ test('report an issue: categories once a type is chosen, cleared on a new type, 
   await expect(overlay).toHaveCount(0)
   await expect.poll(() => routePath(page)).toBe('/user/tickets')
 })
+
+const openWizard = (page: Page, step: string, locally: boolean) =>
+  page.evaluate(
+    ([s, l]) => {
+      const { store } = (window as unknown as Win).__domivo
+      store.commit('Viewport/SET_GLOBAL_OVERLAY_COMPONENT', s)
+      store.commit('Viewport/SET_GLOBAL_OVERLAY_WAS_OPENED_LOCALLY', l ? true : null)
+      store.commit('Viewport/SET_GLOBAL_OVERLAY_VISIBILITY', true)
+    },
+    [step, locally] as const,
+  )
+const overlayStep = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__domivo.store.getters['Viewport/getGlobalOverlayComponent'])
+
+test('the ticket-type wizard: type, category, inquiry, the answer page; back and the layer as tabled', async ({
+  page,
+  platform,
+}) => {
+  await signIn(page, 'mette')
+  await openWizard(page, 'AssistantDialog', false)
+  const overlay = byTest(page, 'content-overlay')
+  await expect(byTest(overlay, 'wizard-assistant')).toContainText('Boligassistent.')
+  await byTest(overlay, 'wizard-type-1').click()
+  await expect(byTest(overlay, 'wizard-categories')).toContainText('Spørgsmål')
+  await byTest(overlay, 'wizard-category-12').click()
+  await expect(byTest(overlay, 'wizard-inquiries')).toContainText('Tørretumblere')
+  await expect(byTest(overlay, 'wizard-inquiry-101')).toHaveText('Hvordan booker jeg en vasketid?')
+
+  // Back from the inquiries empties them and the category; back from the categories to the first step.
+  await byTest(overlay, 'wizard-back').click()
+  await expect(byTest(overlay, 'wizard-categories')).toBeVisible()
+  expect(await getter(page, 'UserTickets/getUserTicketAllInquiries')).toEqual([])
+  expect(await getter(page, 'UserTickets/getUserTicketCurrentCategory')).toEqual([])
+  await byTest(overlay, 'wizard-back').click()
+  await expect(byTest(overlay, 'wizard-assistant')).toBeVisible()
+  expect(await getter(page, 'UserTickets/getUserTicketAllCategories')).toEqual([])
+
+  // Opened locally, back from the categories leads to the types step instead.
+  await openWizard(page, 'AddNewTicketType', true)
+  await expect(byTest(overlay, 'wizard-types')).toContainText('Fortæl os det.')
+  await byTest(overlay, 'wizard-type-3').click()
+  await byTest(overlay, 'wizard-back').click()
+  await expect(byTest(overlay, 'wizard-types')).toBeVisible()
+
+  // An inquiry opens the answer page, which asks and tracks nothing without an active question.
+  await byTest(overlay, 'wizard-type-1').click()
+  await byTest(overlay, 'wizard-category-11').click()
+  await platform.clearRequests()
+  await byTest(overlay, 'wizard-inquiry-102').click()
+  await expect(byTest(page, 'ticket-answer-yes')).toBeVisible()
+  await expect(byTest(page, 'ticket-answer-create')).toHaveCount(0)
+  await byTest(page, 'ticket-answer-back').click()
+  await expect(byTest(page, 'ticket-answer')).toHaveCount(0)
+  const sent = (await platform.requests()).map((r) => `${r.method} ${r.path}`)
+  expect(sent.filter((line) => /v2\/user\/inquiries|user\/actions/.test(line))).toEqual([])
+
+  // A tap on the layer around the step closes the overlay and empties the wizard's choice.
+  await overlay.click({ position: { x: 10, y: 10 } })
+  await expect(overlay).toHaveCount(0)
+  expect(await overlayStep(page)).toBeNull()
+  expect(await getter(page, 'UserTickets/getUserTicketCurrentType')).toEqual([])
+  expect(await getter(page, 'Viewport/getGlobalOverlayWasOpenedLocally')).toBeNull()
+})
