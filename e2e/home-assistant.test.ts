@@ -265,7 +265,10 @@ test('a ticket from an answer: one creation, then three uploads in order with pr
     uploadThroughput: 200 * 1024,
   })
   await byTest(form, 'new-ticket-submit').click()
-  await expect(byTest(form, 'new-ticket-images').locator('[role="progressbar"]').first()).toBeVisible()
+  // The first image carries the progress of its upload, and no thanks come before the last one.
+  const tiles = byTest(form, 'new-ticket-images').locator('.inline-images__item')
+  await expect(tiles.nth(0).locator('[role="progressbar"]')).toBeVisible()
+  await expect(byTest(page, 'ticket-thanks')).toHaveCount(0)
   await expect(byTest(page, 'ticket-thanks')).toBeVisible({ timeout: 20_000 })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
