@@ -35,6 +35,8 @@ export interface Project {
   totalProperties: number
   totalVacantProperties: number
   totalResidents: number
+  /** The project's own report-button switch; without it the corporation's decides. */
+  reportButtonDisabled?: boolean
 }
 
 /** The current version of one feature's consent in a corporation's catalogue. */
@@ -165,7 +167,7 @@ function buildCorporations(): Corporation[] {
       name: 'Boligselskabet Søbakken',
       logo: '',
       custom_links_enabled: 0,
-      report_button_disabled: 0,
+      report_button_disabled: 1,
     },
   ]
 }
@@ -191,6 +193,7 @@ function buildProjects(): Project[] {
       totalProperties: 40,
       totalVacantProperties: 0,
       totalResidents: 71,
+      reportButtonDisabled: true,
     },
     {
       id: 31,
@@ -201,6 +204,7 @@ function buildProjects(): Project[] {
       totalProperties: 24,
       totalVacantProperties: 1,
       totalResidents: 39,
+      reportButtonDisabled: false,
     },
   ]
 }

@@ -11,6 +11,7 @@ import { setPlatformOverride } from '@/core/native/platform'
 import { animatedSplashService } from '@/core/native/splash'
 import { ErrorResponse } from '@/core/errors/ErrorResponse'
 import { dvo } from '@/core/roles/roleRegistry'
+import { defineValidationRules } from '@/core/validation/rules'
 import { routes as appRoutes } from './router/routes'
 import { installNavigationHelper } from './router/navigate'
 import { forgetStartRoute, takeStartRoute } from './router/startRoute'
@@ -104,6 +105,9 @@ async function mountApp(
 }
 
 const $ = (selector: string) => document.querySelector(selector)
+
+// The named form rules are registered at start-up (main.ts); the ticket forms among the layers use them.
+defineValidationRules()
 
 beforeEach(() => {
   cached.snapshot = null
@@ -308,14 +312,14 @@ describe('App frame', () => {
       setFlag('UserTickets', 'getAddNewTicketAnswerVisibility')
       store.commit('Viewport/SET_GLOBAL_OVERLAY_VISIBILITY', true)
     })
-    expect($('[data-stand-in="ContentOverlay"]')).toBeNull()
-    expect($('[data-stand-in="AddNewTicketAnswer"]')).toBeNull()
+    expect($('[data-test="content-overlay"]')).toBeNull()
+    expect($('[data-test="ticket-answer"]')).toBeNull()
     signIn()
     store.commit('Viewport/SET_GLOBAL_OVERLAY_COMPONENT', 'ReportIssue')
     await vi.waitFor(() =>
-      expect($('[data-stand-in="ContentOverlay"] [data-overlay="ReportIssue"]')).not.toBeNull(),
+      expect($('[data-test="content-overlay"][data-overlay="ReportIssue"]')).not.toBeNull(),
     )
-    expect($('[data-stand-in="AddNewTicketAnswer"]')).not.toBeNull()
+    expect($('[data-test="ticket-answer"]')).not.toBeNull()
   })
 })
 

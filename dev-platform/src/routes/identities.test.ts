@@ -75,7 +75,7 @@ describe('identities', () => {
     })
     expect((await tenant('GET', '/api/user/project')).json().data).toMatchObject({
       id: 21,
-      reportButtonDisabled: false,
+      reportButtonDisabled: true,
       companyContact: { companyName: 'Andelsboligforeningen Fjordglimt' },
     })
     expect((await staff('GET', '/api/admin/projects')).json()).toEqual([

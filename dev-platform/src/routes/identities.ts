@@ -59,7 +59,7 @@ function projectRecord(project: Project) {
 function residentProject(project: Project, corporation: Corporation | undefined) {
   return {
     ...projectRecord(project),
-    reportButtonDisabled: corporation?.report_button_disabled === 1,
+    reportButtonDisabled: project.reportButtonDisabled ?? corporation?.report_button_disabled === 1,
     companyContact: {
       companyName: corporation?.name ?? '',
       address: project.corporationId === 1 ? 'Nørrebrogade 98' : 'Fjordvej 2',

@@ -140,8 +140,31 @@ export const inquiryCatalogues = seeded((): Record<number, InquiryCatalogue> => 
     ],
   },
   2: {
-    types: [{ id: 21, key: 'questions', descriptions: [da('Spørgsmål'), en('Questions')] }],
-    categories: [{ id: 31, typeId: 21, descriptions: [da('Affald'), en('Waste')], parentId: null }],
+    types: [
+      { id: 21, key: 'questions', descriptions: [da('Spørgsmål'), en('Questions')] },
+      { id: 22, key: 'water-damage', descriptions: [en('Water damage'), da('Vandskade')] },
+    ],
+    categories: [
+      { id: 31, typeId: 21, descriptions: [da('Affald'), en('Waste')], parentId: null },
+      // Search cases of the home assistant: letter case, blanks and characters with a meaning elsewhere.
+      { id: 32, typeId: 21, descriptions: [en('Current rent'), da('Nuværende husleje')], parentId: null },
+      { id: 33, typeId: 21, descriptions: [en('RENTAL'), da('Udlejning')], parentId: null },
+      {
+        id: 34,
+        typeId: 21,
+        descriptions: [en('Office (opening hours)'), da('Kontor (åbningstider)')],
+        parentId: null,
+      },
+      {
+        id: 35,
+        typeId: 21,
+        descriptions: [en('Who do I call?'), da('Hvem ringer jeg til?')],
+        parentId: null,
+      },
+      { id: 36, typeId: 21, descriptions: [en('Internet ++'), da('Internet ++')], parentId: null },
+      { id: 37, typeId: 21, descriptions: [da('Cykelkælder')], parentId: null },
+      { id: 38, typeId: 22, descriptions: [en('Basement'), da('Kælder')], parentId: null },
+    ],
   },
 }))
 

@@ -41,19 +41,12 @@ const builtModules = [
   'Events',
   'Comments',
   'EventLogs',
+  'UserTicketsAttributes',
+  'HomeAssistant',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
 const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
-  UserTicketsAttributes: {
-    members: [
-      'FETCH_INQUIRY_TYPES',
-      'FETCH_INQUIRY_CATEGORIES',
-      'SET_INQUIRY_TYPES',
-      'SET_INQUIRY_CATEGORIES',
-      'RESET_USER_TICKETS_ATTRIBUTES_STORE_STATE',
-    ],
-  },
   StaffProperties: {
     members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
     getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
@@ -121,6 +114,7 @@ const rowsWithoutMembers = [
   'Events/UPDATE_ACTIVE_EVENT',
   'Events/ATTENDING_CALENDAR_EVENT',
   'Comments/RESET_COMMENTS',
+  'HomeAssistant/SET_HOME_ASSISTANT_VISIBILITY',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

@@ -96,3 +96,67 @@ describe('catalogue models', () => {
     expect(new InquiryCategory({ id, typeId: 1, descriptions: [], parentId }).getActiveId()).toBe(active)
   })
 })
+
+describe('inquiries and answers', () => {
+  const inquiry = (id: number, categoryId: number) => ({
+    id,
+    typeId: 1,
+    categoryId,
+    key: `q-${id}`,
+    descriptions: [en(`Question ${id}`)],
+    allowContact: true,
+  })
+  const byCategory: Record<string, unknown> = {
+    '7': [inquiry(71, 7), inquiry(72, 7)],
+  }
+
+  function catalogue() {
+    const urls: string[] = []
+    const { store, state } = setup(async (config) => {
+      urls.push(String(config.url))
+      const category = /category_id=(\d+)/.exec(String(config.url))?.[1]
+      let data: unknown = [inquiry(71, 7), inquiry(81, 8), inquiry(72, 7), inquiry(91, 9)]
+      if (category) data = byCategory[category]
+      if (/inquiries\/\d+$/.test(String(config.url)))
+        data = { id: 71, answers: [{ languageId: 1, answer: '<p>Yes</p>' }] }
+      return { status: 200, statusText: '', data, headers: {}, config }
+    })
+    const ids = () => (state() as never as { inquiries: { id: number }[] }).inquiries.map((i) => i.id)
+    return { store, urls, ids }
+  }
+
+  it('loading category 7 twice leaves its inquiries once, after all others', async () => {
+    const { store, urls, ids } = catalogue()
+    await store.dispatch(ActionTypes.FETCH_INQUIRIES)
+    await vi.waitFor(() => expect(ids()).toEqual([71, 81, 72, 91]))
+    await store.dispatch(ActionTypes.FETCH_CATEGORY_INQUIRIES, 7)
+    await vi.waitFor(() => expect(ids()).toEqual([81, 91, 71, 72]))
+    await store.dispatch(ActionTypes.FETCH_CATEGORY_INQUIRIES, 7)
+    await vi.waitFor(() => expect(urls).toHaveLength(3))
+    await vi.waitFor(() => expect(ids()).toEqual([81, 91, 71, 72]))
+    expect(urls[1]).toMatch(/\/api\/v2\/user\/inquiries\?category_id=7$/)
+    expect(
+      store.getters['UserTicketsAttributes/getCategoryInquiries'](7).map((i: { id: number }) => i.id),
+    ).toEqual([71, 72])
+  })
+
+  it('holds one answer and picks its text by language, else the first', async () => {
+    const { store } = catalogue()
+    await store.dispatch(ActionTypes.FETCH_INQUIRY_ANSWER, 71)
+    await vi.waitFor(() => expect(store.getters['UserTicketsAttributes/getInquiryAnswer']).not.toBeNull())
+    const answer = store.getters['UserTicketsAttributes/getInquiryAnswer']
+    expect([answer.answer(1), answer.answer(4)]).toEqual(['<p>Yes</p>', '<p>Yes</p>'])
+    store.commit(MutationTypes.RESET_INQUIRY_ANSWER)
+    expect(store.getters['UserTicketsAttributes/getInquiryAnswer']).toBeNull()
+  })
+
+  it('finds types and categories by exact id', () => {
+    const { store } = catalogue()
+    store.commit(MutationTypes.SET_INQUIRY_TYPES, TYPES)
+    store.commit(MutationTypes.SET_INQUIRY_CATEGORIES, CATEGORIES)
+    expect(store.getters['UserTicketsAttributes/getInquiryTypeById'](2)?.key).toBe('water-damage')
+    expect(store.getters['UserTicketsAttributes/getTypeInquiryCategoryById'](12)?.parentId).toBe(7)
+    expect(store.getters['UserTicketsAttributes/getTypeInquiryCategories'](1)).toHaveLength(2)
+    expect(store.getters['UserTicketsAttributes/getTypeInquiryCategories'](3)).toEqual([])
+  })
+})
