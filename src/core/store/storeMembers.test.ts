@@ -21,6 +21,8 @@ const builtModules = [
   'SharedFacilities',
   'UnitFinance',
   'CreateRefundForm',
+  'CreditCards',
+  'UserUpcomingPayments',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -88,14 +90,20 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     getters: ['getTenantUnreadNotificationsCount'],
   },
   Comments: { members: ['RESET_COMMENTS_STORE_STATE'], getters: ['getCommentsOverlayVisibility'] },
-  CreditCards: { members: [], getters: ['getAddNewCardFormVisibility'] },
   UserWallet: {
     members: [
+      'SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY',
+      'SET_ORDER_PAY_FAILURE_CODE',
+      'SET_CHOOSE_PAYMENT_METHOD_BLOCK_VISIBILITY',
       'SET_SHOW_WALLET_BLOCK_VISIBILITY',
       'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
       'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
     ],
-    getters: ['getOrderPayFailureModalVisibility'],
+    getters: [
+      'getOrderPayFailureModalVisibility',
+      'getOrderPayFailureCode',
+      'getChoosePaymentMethodBlocKVisibility',
+    ],
   },
   Abuse: { members: [], getters: ['isContentHidden', 'isContentBlocked'] },
 }
