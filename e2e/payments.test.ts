@@ -127,19 +127,35 @@ test('a declined card shows the failure; another card pays through the authentic
   await expect(timePicker).toBeHidden()
   await expect(byTest(form, 'book-facility-disabled')).toHaveText('Vælg betalingsmetode')
 
+  // A card the card service refuses to save: the failure with its code's text; still no cards.
+  await addCard(page, '4000000000000002')
+  const failure = byTest(page, 'payment-failure')
+  await expect(byTest(failure, 'payment-failure-text')).toHaveText('Dit kort blev afvist.')
+  await byTest(failure, 'payment-failure-back').click()
+  await expect(failure).toBeHidden()
+  expect(
+    await page.evaluate(
+      () => (window as unknown as Win).__domivo.store.getters['CreditCards/getCreditCards'],
+    ),
+  ).toEqual([])
+
   // A card the issuer declines at payment.
   await addCard(page, '4000000000009995')
   await expect(byTest(form, 'book-facility-card-field-input')).toHaveValue('Kort der slutter med 9995')
   await expect(byTest(form, 'booking-summary-total')).toHaveText('200.00 kr.')
   await expectAccessibleWhenIdle(page, '[data-test="booking-summary"]')
   await slide(page)
-  const failure = byTest(page, 'payment-failure')
   await expect(failure).toContainText('Fejl!')
   await expect(byTest(failure, 'payment-failure-text')).toHaveText('Der er ikke dækning nok på dit kort.')
   await expectAccessibleWhenIdle(page, '[data-test="payment-failure"]')
+  // The order is rolled back with the ids of the declined attempt.
   await expect
     .poll(async () => (await platform.requests({ path: '/api/user/finances/orders/850' })).length)
     .toBe(1)
+  const [deletion] = await platform.requests({ path: '/api/user/finances/orders/850' })
+  expect(deletion.method).toBe('DELETE')
+  expect(deletion.headers['x-http-method-override']).toBe('DELETE')
+  expect(deletion.query).toEqual({ paymentIntentId: 'pi_2', transactionId: '78' })
   await byTest(failure, 'payment-failure-back').click()
   await expect(failure).toBeHidden()
   await expect(byTest(form, 'book-facility-disabled')).toHaveText('Vælg betalingsmetode')

@@ -8,6 +8,7 @@ import CreditCards from '@/booking/store/CreditCards'
 import UserWallet from '@/booking/store/UserWallet'
 import AddCreditCardOverlay from '@/booking/components/AddCreditCardOverlay.vue'
 import OrderPaymentFailure from '@/booking/components/OrderPaymentFailure.vue'
+import CreditCardCarousel from '@/booking/components/CreditCardCarousel.vue'
 import { groupCardNumber, monthChoices, typedCardNumber, yearChoices } from './cardNumber'
 
 afterEach(() => {
@@ -104,5 +105,30 @@ describe('OrderPaymentFailure', () => {
     expect(store.getters['CreditCards/getActiveCard']).toBeNull()
     expect(store.getters['UserWallet/getOrderPayFailureModalVisibility']).toBe(false)
     expect(store.getters['UserWallet/getOrderPayFailureCode']).toBe('')
+  })
+})
+
+describe('CreditCardCarousel', () => {
+  const saved = [
+    { id: 'pm_a', brand: 'visa', last4: '4242' },
+    { id: 'pm_b', brand: 'visa', last4: '5555' },
+  ]
+
+  it('makes the first card active, toggles the default and shows the prompt without cards', async () => {
+    const store = cardStore()
+    store.commit(MutationTypes.SET_USER_CREDIT_CARDS, saved)
+    store.commit(MutationTypes.SET_DEFAULT_PAYMENT_METHOD, 'pm_a')
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    const { wrapper } = mountKit(CreditCardCarousel, { props: { clickOnCard: true } }, store as never)
+    expect(store.getters['CreditCards/getActiveCard']).toMatchObject({ id: 'pm_a' })
+    expect(dispatch).toHaveBeenCalledWith(ActionTypes.GET_USER_DEFAULT_PAYMENT_METHOD)
+    await wrapper.find('[data-test="credit-card-slide"]').trigger('click')
+    await wrapper.find('[data-test="credit-card-default"]').trigger('click')
+    expect(dispatch).toHaveBeenLastCalledWith(ActionTypes.DELETE_DEFAULT_PAYMENT_METHOD)
+    store.commit(MutationTypes.SET_USER_CREDIT_CARDS, [])
+    await flushPromises()
+    expect(wrapper.find('[data-test="choose-adding-payment-method"]').exists()).toBe(true)
+    await wrapper.find('[data-test="choose-adding-payment-method-add"]').trigger('click')
+    expect(store.getters['CreditCards/getAddNewCardFormVisibility']).toBe(true)
   })
 })
