@@ -1,3 +1,10 @@
+/** Every digit but the last four masked; the grouping spaces stay. */
+export function maskedCardNumber(number: string): string {
+  const digits = number.replace(/\D/g, '').length
+  let seen = 0
+  return number.replace(/\d/g, (digit) => (++seen > digits - 4 ? digit : '*'))
+}
+
 export interface GroupedNumber {
   text: string
   /** The field's longest text, spaces included. */

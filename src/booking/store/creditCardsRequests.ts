@@ -3,17 +3,11 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
+import { maskedCardNumber } from '@/booking/cards/cardNumber'
 import type { NewCardData, SavedCard } from './CreditCards'
 
 type AnyStore = Store<unknown>
 type Answer = Record<string, unknown>
-
-/** Every digit but the last four masked; the grouping spaces stay. */
-export function maskedCardNumber(number: string): string {
-  const digits = number.replace(/\D/g, '').length
-  let seen = 0
-  return number.replace(/\d/g, (digit) => (++seen > digits - 4 ? digit : '*'))
-}
 
 /** The entry kept after a successful add: the answer's id, brand and last four, the form's picture fields. */
 export function savedCardOf(answer: Answer, form: NewCardData): SavedCard {
