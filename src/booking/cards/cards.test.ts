@@ -76,12 +76,15 @@ describe('AddCreditCardOverlay', () => {
     expect(number.attributes('maxlength')).toBe('17')
     await wrapper.find('[data-test="add-card-holder"]').setValue('Mette')
     await wrapper.find('[data-test="add-card-cvv"]').setValue('1234')
+    const next = String(new Date().getFullYear() + 1)
+    await wrapper.find('[data-test="add-card-year"]').setValue(next)
+    await wrapper.find('[data-test="add-card-month"]').setValue('10')
     await wrapper.find('form').trigger('submit')
     expect(dispatch).toHaveBeenCalledWith(ActionTypes.ADD_USER_CREDIT_CARDS, {
       cardName: 'Mette',
       cardNumber: '3782 822463 10005',
-      cardMonth: '',
-      cardYear: '',
+      cardMonth: 10,
+      cardYear: Number(next),
       cardCvv: '1234',
     })
     expect(store.getters['CreditCards/getAddNewCardFormVisibility']).toBe(false)
