@@ -172,6 +172,9 @@ test('a declined card shows the failure; another card pays through the authentic
     undefined,
     'pi_1',
   ])
+  // Every attempt makes the chosen card the default.
+  const defaults = await platform.requests({ path: '/api/user/finances/payment-methods/default/pm_added_2' })
+  expect(defaults.map((r) => r.method)).toEqual(['PUT', 'PUT'])
   const bookings = await platform.requests({ path: '/api/booking/facilities/2', method: 'POST' })
   expect(bookings).toHaveLength(1)
   expect(bookings[0].body).toMatchObject({ orderId: 851, duration: 120, startTime: '12:00 PM' })
