@@ -68,7 +68,8 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = []
       page.on('console', (m) => {
         // Chromium reports every refused answer itself; journeys assert those through the app.
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: ')) errors.push(m.text())
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: '))
+          errors.push(m.text())
       })
       page.on('pageerror', (e) => errors.push(e.message))
       await use(errors)

@@ -94,11 +94,7 @@ export function createDeepLinkHandler(input: DeepLinkInput): DeepLinkHandler {
       if (isStaff) {
         await router.push({ name: 'tickets-details', params: { ticketId: id } })
       } else {
-        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, {
-          id: featureId,
-          chat: false,
-          app: instance,
-        })
+        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: featureId, chat: false, app: instance })
         store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
       }
     } else if (feature === 'conversations') {

@@ -89,12 +89,7 @@ async function unsealAuth(stored: StoredAuthData | null | undefined): Promise<Au
   if (!stored?.sealedAccessToken || !tokenCryptoAvailable()) return null
   const accessToken = await decryptText(browserStore, stored.sealedAccessToken)
   if (accessToken === null) return null
-  return {
-    accessToken,
-    refreshToken: null,
-    tokenType: stored.tokenType,
-    tokenExpiration: stored.tokenExpiration,
-  }
+  return { accessToken, refreshToken: null, tokenType: stored.tokenType, tokenExpiration: stored.tokenExpiration }
 }
 
 export async function saveCachedState(root: RootLike): Promise<void> {
@@ -121,9 +116,7 @@ export async function loadCachedState(): Promise<CachedState | null> {
       if (secret && record.User) record.User.authData = JSON.parse(secret) as AuthDataRecord
       return record
     }
-    const stored = await browserStore.getItem<{
-      User?: Omit<CachedState['User'], 'authData'> & { authData?: StoredAuthData | null }
-    }>(STATE_KEY)
+    const stored = await browserStore.getItem<{ User?: Omit<CachedState['User'], 'authData'> & { authData?: StoredAuthData | null } }>(STATE_KEY)
     if (!stored) return null
     if (!stored.User) return stored as unknown as CachedState
     return { User: { ...stored.User, authData: await unsealAuth(stored.User.authData) } }
