@@ -100,11 +100,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async () => ({ ok: true, testMode: options.testMode }))
 
-  // Stand-in for the card-payment service's browser script (no outside host is reachable).
-  app.get('/stand-ins/payment/v3', async (_req, reply) =>
-    reply.type('application/javascript').send('window.Stripe = window.Stripe || function () { return {} };'),
-  )
-
   // Every area of the API lives in its own file under routes/.
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))

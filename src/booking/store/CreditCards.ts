@@ -1,13 +1,107 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 
+const requests = () => import('./creditCardsRequests')
+
+/** A saved card as the app keeps it: never the full number or the security code. */
+export interface SavedCard {
+  id: string
+  brand: string
+  last4: string
+  cardName?: string
+  /** As the card picture shows it: every digit but the last four masked. */
+  cardNumber?: string
+  cardMonth?: string | number
+  cardYear?: string | number
+  cardCvv?: string
+  [field: string]: unknown
+}
+
+/** What the add-card form holds while it is open; it leaves the form only in the add request. */
+export interface NewCardData {
+  cardName: string
+  cardNumber: string
+  cardMonth: string | number
+  cardYear: number | string
+  cardCvv: string
+}
+
 /** The resident's saved cards. It has no reset: log-out and switch leave it alone. */
 export class CreditCardsModule extends StoreModule {
+  creditCards: SavedCard[] = []
+  activeCard: SavedCard | null = null
   /** The add-card form that the root component hosts is shown. */
   addNewCardFormVisibility = false
+  defaultPaymentMethodId: string | null = null
 
+  get getCreditCards() {
+    return this.creditCards
+  }
+  get getActiveCard() {
+    return this.activeCard
+  }
   get getAddNewCardFormVisibility() {
     return this.addNewCardFormVisibility
   }
+  get getDefaultPaymentMethodId() {
+    return this.defaultPaymentMethodId
+  }
+
+  SET_ADD_NEW_CARD_FORM_VISIBILITY(visible: boolean) {
+    this.addNewCardFormVisibility = visible
+  }
+  SET_USER_CREDIT_CARDS(cards: SavedCard[]) {
+    this.creditCards = Array.isArray(cards) ? cards : []
+  }
+  ADD_CREDIT_CARD(card: SavedCard) {
+    this.creditCards = [card, ...this.creditCards]
+  }
+  REMOVE_CREDIT_CARD(cardId: string) {
+    this.creditCards = this.creditCards.filter((card) => card.id !== cardId)
+  }
+  SET_DEFAULT_PAYMENT_METHOD(id: string | null) {
+    this.defaultPaymentMethodId = id
+  }
+  SET_ACTIVE_CREDIT_CARD(card: SavedCard | null) {
+    this.activeCard = card
+  }
+
+  // The request code loads with the first card request, not with the store at start-up.
+  async FETCH_USER_CREDIT_CARDS() {
+    await (await requests()).fetchCards(this.$store)
+  }
+  async ADD_USER_CREDIT_CARDS(card: NewCardData) {
+    await (await requests()).addCard(this.$store, card)
+  }
+  async DELETE_USER_CREDIT_CARDS(cardId: string) {
+    await (await requests()).deleteCard(this.$store, cardId)
+  }
+  async MAKE_PAYMENT_METHOD_DEFAULT(cardId: string) {
+    await (await requests()).makeDefault(this.$store, cardId)
+  }
+  /** Completes once the answer is applied, also after a failure. */
+  async GET_USER_DEFAULT_PAYMENT_METHOD() {
+    await (await requests()).fetchDefault(this.$store)
+  }
+  async DELETE_DEFAULT_PAYMENT_METHOD() {
+    await (await requests()).deleteDefault(this.$store)
+  }
 }
 
-export default defineModule(CreditCardsModule, { mutations: [] })
+export default defineModule(CreditCardsModule, {
+  mutations: [
+    'SET_ADD_NEW_CARD_FORM_VISIBILITY',
+    'SET_USER_CREDIT_CARDS',
+    'ADD_CREDIT_CARD',
+    'REMOVE_CREDIT_CARD',
+    'SET_DEFAULT_PAYMENT_METHOD',
+    'SET_ACTIVE_CREDIT_CARD',
+  ],
+  actions: [
+    'FETCH_USER_CREDIT_CARDS',
+    'ADD_USER_CREDIT_CARDS',
+    'DELETE_USER_CREDIT_CARDS',
+    'MAKE_PAYMENT_METHOD_DEFAULT',
+    'GET_USER_DEFAULT_PAYMENT_METHOD',
+    'DELETE_DEFAULT_PAYMENT_METHOD',
+  ],
+})

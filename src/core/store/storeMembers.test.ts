@@ -43,6 +43,8 @@ const builtModules = [
   'EventLogs',
   'UserTicketsAttributes',
   'HomeAssistant',
+  'CreditCards',
+  'UserUpcomingPayments',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -51,14 +53,20 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
     getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
   },
-  CreditCards: { members: [], getters: ['getAddNewCardFormVisibility'] },
   UserWallet: {
     members: [
+      'SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY',
+      'SET_ORDER_PAY_FAILURE_CODE',
+      'SET_CHOOSE_PAYMENT_METHOD_BLOCK_VISIBILITY',
       'SET_SHOW_WALLET_BLOCK_VISIBILITY',
       'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
       'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
     ],
-    getters: ['getOrderPayFailureModalVisibility'],
+    getters: [
+      'getOrderPayFailureModalVisibility',
+      'getOrderPayFailureCode',
+      'getChoosePaymentMethodBlocKVisibility',
+    ],
   },
 }
 
