@@ -20,6 +20,8 @@ const builtModules = [
   'Consent',
   'Messages',
   'Camera',
+  'Properties',
+  'StaffProperties',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -57,13 +59,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
       'SET_INQUIRY_CATEGORIES',
       'RESET_USER_TICKETS_ATTRIBUTES_STORE_STATE',
     ],
-  },
-  Properties: {
-    members: ['FETCH_PROPERTIES', 'ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
-  },
-  StaffProperties: {
-    members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
-    getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
   },
   TenantNotifications: {
     members: ['RESET_DASHBOARD_STORE_STATE'],
@@ -103,12 +98,9 @@ const rowsWithoutMembers = [
   'Messages/SET_CONVERT_TICKET_ALL_ASSIGNEE',
   'Messages/REMOVE_FROM_SUGGESTED_STUFF_USERS',
   'Messages/REMOVE_NON_EXISTING_CONVERSATIONS',
-  // Turning a conversation into a ticket: built with the staff inbox.
-  'Messages/CONVERT_CONVERSATION_TICKET',
-  'Messages/FETCH_CONVERT_TICKET_ALL_TYPES',
-  'Messages/FETCH_CONVERT_TICKET_ALL_CATEGORIES',
-  'Messages/SET_CONVERT_TICKET_ALL_TYPES',
-  'Messages/SET_CONVERT_TICKET_ALL_CATEGORIES',
+  // Named nowhere: the units screen pages its own list.
+  'StaffProperties/FETCH_ALL_STAFF_PROPERTIES',
+  'StaffProperties/SET_STAFF_PROPERTIES',
   'Camera/SET_PHOTO_RECIPIENT',
   'Events/FETCH_EVENT',
   'Corporations/FETCH_ADMIN_CURRENT_CORPORATION',
