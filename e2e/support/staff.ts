@@ -47,7 +47,8 @@ export async function signInStaff(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        () => ((window as unknown as StaffWin).__domivo.store.state.Properties.properties as unknown[]).length,
+        () =>
+          ((window as unknown as StaffWin).__domivo.store.state.Properties.properties as unknown[]).length,
       ),
     )
     .toBeGreaterThan(0)
