@@ -26,6 +26,11 @@ test('the list pages on to its last page; a keystroke reloads page 1 at the top 
   await settled(page)
   expect((await pageRequests(platform)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   await platform.clearRequests()
+  expect(await byTest(page, 'units-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await page.getByRole('searchbox', { name: 'Search' }).fill('Jagtvej')
+  await expect(units(page)).toHaveCount(15)
+  expect(await byTest(page, 'units-list').evaluate((el) => el.scrollTop)).toBe(0)
+  expect((await pageRequests(platform)).map((r) => r.query)).toContainEqual({ page: '1', search: 'Jagtvej' })
   await page.getByRole('searchbox', { name: 'Search' }).fill('a&b#c')
   await expect
     .poll(async () => (await pageRequests(platform)).at(-1)?.query)
@@ -34,7 +39,6 @@ test('the list pages on to its last page; a keystroke reloads page 1 at the top 
       search: 'a&b#c',
     })
   await expect(units(page)).toHaveCount(0)
-  expect(await byTest(page, 'units-list').evaluate((el) => el.scrollTop)).toBe(0)
   // One page only: however often the end comes into view, page 2 is never asked for.
   await page.getByRole('searchbox', { name: 'Search' }).fill('Café')
   await expect(units(page)).toHaveCount(1)
