@@ -358,6 +358,14 @@ export default function conversationRoutes(app: FastifyInstance, { testMode }: S
     if (!signedIn) return reply
     if (!isStaff(signedIn)) return reply.code(403).send(FORBIDDEN)
     const propertyId = idParam(request, 'propertyId')
+    // A unit's open conversation is answered whoever lives there now.
+    const open = conversations.data.find(
+      (c) =>
+        c.propertyId === propertyId &&
+        c.corporationId === signedIn.identity.corporationId &&
+        c.status === 'open',
+    )
+    if (open) return { conversation: { id: open.id } }
     const tenants = people.data
       .filter((p) =>
         p.identities.some(

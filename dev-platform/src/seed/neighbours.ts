@@ -86,7 +86,8 @@ export const unitsByCorporation = seeded((): Record<number, UnitRecord[]> => ({
       electricityCost: null,
       rooms: 2,
       projectName: 'Nørrebro Have, afdeling 3',
-      associatedUsers: associated([SOEREN, 'facility-manager']),
+      // A "|" inside a resident's name, sent unescaped as the platform does.
+      associatedUsers: `${associated([SOEREN, 'facility-manager'])}|9301:3:Lise|Lotte:Berg:+4522113344`,
     },
     {
       id: 5010,

@@ -1,6 +1,7 @@
 import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
@@ -39,6 +40,23 @@ export interface CapturedImage {
 }
 
 export type ConversationsStatus = 'open' | 'closed'
+
+/** A ticket type or category offered when a conversation becomes a ticket. */
+export interface ConvertTicketOption {
+  id: number | string
+  description: string
+}
+
+export interface ConvertTicketPayload {
+  /** The multipart form of the ticket, its parts in order. */
+  requestData: FormData
+  conversationId: number
+  /** The app handle through which the realtime client is reached. */
+  appInstance?: AppHandle | null
+}
+
+// Only the latest category request may fill the list: an earlier type's answer can arrive later.
+let categoriesRequest = 0
 
 export interface MessagesViewModePayload {
   viewMode: string
@@ -91,6 +109,12 @@ export class MessagesModule extends StoreModule {
   }
   get conversationList() {
     return this.conversations
+  }
+  get getConvertTicketAllTypes() {
+    return this.convertTicketAllTypes
+  }
+  get getConvertTicketAllCategories() {
+    return this.convertTicketAllCategories
   }
   get getSuggestedStuffUsers() {
     return this.suggestedStuffUsers
@@ -167,6 +191,12 @@ export class MessagesModule extends StoreModule {
   SET_SUGGESTED_STUFF_USERS(users: ConversationParticipant[]) {
     this.suggestedStuffUsers = users
   }
+  SET_CONVERT_TICKET_ALL_TYPES(types: ConvertTicketOption[]) {
+    this.convertTicketAllTypes = types as unknown as Record<string, unknown>[]
+  }
+  SET_CONVERT_TICKET_ALL_CATEGORIES(categories: ConvertTicketOption[]) {
+    this.convertTicketAllCategories = categories as unknown as Record<string, unknown>[]
+  }
 
   /** Switches the residents' messages screen and sets the header and bottom menu that go with it. */
   SET_MESSAGES_VIEW_MODE(payload: MessagesViewModePayload) {
@@ -229,6 +259,67 @@ export class MessagesModule extends StoreModule {
     void actions().then((a) => a.initializeConversationSocket(store, app))
   }
 
+  /** The ticket types a conversation can become; completes at once. */
+  FETCH_CONVERT_TICKET_ALL_TYPES() {
+    const store = this.$store
+    httpClient
+      .get(Endpoints.Admin.ConversationConvert.CONVERT_TICKET_ALL_TYPES)
+      .then(({ data }) => store.commit(MutationTypes.SET_CONVERT_TICKET_ALL_TYPES, listOf(data)))
+      .catch((error: unknown) => reportFailure(error, store, 'ticket types not loaded'))
+  }
+
+  /** The categories of a type for the conversation's unit ("null" without one); completes at once. */
+  FETCH_CONVERT_TICKET_ALL_CATEGORIES({
+    typeId,
+    propertyId,
+  }: {
+    typeId: number | string
+    propertyId: number | null
+  }) {
+    const store = this.$store
+    const own = ++categoriesRequest
+    httpClient
+      .get(Endpoints.Admin.ConversationConvert.CONVERT_TICKET_ALL_CATEGORIES(typeId, propertyId))
+      .then(({ data }) => {
+        if (own === categoriesRequest)
+          store.commit(MutationTypes.SET_CONVERT_TICKET_ALL_CATEGORIES, listOf(data))
+      })
+      .catch((error: unknown) => reportFailure(error, store, 'ticket categories not loaded'))
+  }
+
+  /**
+   * Turns a conversation into a ticket. Completes, after its failure handling, with whether the
+   * server accepted it; on success the new ticket gets its channel while ticket listeners run, and
+   * the inbox opens.
+   */
+  async CONVERT_CONVERSATION_TICKET({ requestData, conversationId, appInstance }: ConvertTicketPayload) {
+    const store = this.$store
+    let ticketId: number
+    try {
+      const { data } = await httpClient.post(
+        Endpoints.Admin.ConversationConvert.CONVERT_CONVERSATION_TICKET(conversationId),
+        requestData,
+      )
+      const body = data as { id?: unknown; data?: { id?: unknown } }
+      ticketId = Number(body?.id ?? body?.data?.id)
+    } catch (error) {
+      reportFailure(error, store, 'conversation not converted')
+      return false
+    }
+    store.commit(MutationTypes.REMOVE_CONVERSATION, conversationId)
+    if (
+      Number.isFinite(ticketId) &&
+      this.$rootGetters['Socket/isSocketActive'] &&
+      this.$rootGetters['Socket/isTicketSocketInitialized']
+    ) {
+      void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app: appInstance, ticketId })
+      store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, ticketId)
+    }
+    const router = await appRouter()
+    await router.push({ name: 'inbox' })
+    return true
+  }
+
   /** Asks whether the community channels have activity the user has not seen; completes at once. */
   FETCH_NEW_CHANNEL_ACTIVITY() {
     const store = this.$store
@@ -256,6 +347,8 @@ export default defineModule(MessagesModule, {
     'ADD_CONVERSATION_MESSAGE',
     'TOGGLE_FOR_CONVERSATION',
     'SET_SUGGESTED_STUFF_USERS',
+    'SET_CONVERT_TICKET_ALL_TYPES',
+    'SET_CONVERT_TICKET_ALL_CATEGORIES',
   ],
   actions: [
     'FETCH_NEW_CHANNEL_ACTIVITY',
@@ -265,5 +358,8 @@ export default defineModule(MessagesModule, {
     'TOGGLE_PERSON_FOR_CONVERSATION',
     'FETCH_SUGGESTED_STUFF_USERS',
     'INITIALIZE_CONVERSATION_SOCKET',
+    'FETCH_CONVERT_TICKET_ALL_TYPES',
+    'FETCH_CONVERT_TICKET_ALL_CATEGORIES',
+    'CONVERT_CONVERSATION_TICKET',
   ],
 })

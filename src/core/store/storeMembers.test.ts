@@ -45,14 +45,11 @@ const builtModules = [
   'HomeAssistant',
   'CreditCards',
   'UserUpcomingPayments',
+  'StaffProperties',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
 const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
-  StaffProperties: {
-    members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
-    getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
-  },
   UserWallet: {
     members: [
       'SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY',
@@ -91,12 +88,6 @@ const rowsWithoutMembers = [
   'Messages/SET_CONVERT_TICKET_ALL_ASSIGNEE',
   'Messages/REMOVE_FROM_SUGGESTED_STUFF_USERS',
   'Messages/REMOVE_NON_EXISTING_CONVERSATIONS',
-  // Turning a conversation into a ticket: built with the staff inbox.
-  'Messages/CONVERT_CONVERSATION_TICKET',
-  'Messages/FETCH_CONVERT_TICKET_ALL_TYPES',
-  'Messages/FETCH_CONVERT_TICKET_ALL_CATEGORIES',
-  'Messages/SET_CONVERT_TICKET_ALL_TYPES',
-  'Messages/SET_CONVERT_TICKET_ALL_CATEGORIES',
   'Camera/SET_PHOTO_RECIPIENT',
   'Events/FETCH_EVENT',
   'Corporations/FETCH_ADMIN_CURRENT_CORPORATION',
@@ -123,6 +114,9 @@ const rowsWithoutMembers = [
   'Events/ATTENDING_CALENDAR_EVENT',
   'Comments/RESET_COMMENTS',
   'HomeAssistant/SET_HOME_ASSISTANT_VISIBILITY',
+  // Named nowhere: the units screen pages its own list.
+  'StaffProperties/FETCH_ALL_STAFF_PROPERTIES',
+  'StaffProperties/SET_STAFF_PROPERTIES',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

@@ -128,6 +128,45 @@ describe('PropertyUnit', () => {
   })
 })
 
+describe('the associated-users text', () => {
+  it.each([
+    // The part before the "|" is a whole entry still; the part after it is not.
+    ['a "|" inside a name', '30:3:Ib|Ko:Lund:+45|31:3:Eva:Holm:', [30, 31]],
+    ['a ":" shifting the fields', '30:x:Ib:Ko:|31:3:Eva:Holm:', [31]],
+    ['a signed or fractional id', '-30:3:Ib:Ko:|30.5:3:Ib:Ko:|31:3:Eva:Holm:', [31]],
+    ['an empty or trailing entry', '|31:3:Eva:Holm:|', [31]],
+  ])('skips an entry without whole decimal ids (%s) and keeps the others', (_case, text, ids) => {
+    const people = parseAssociatedUsers(text)
+    expect(people.map((p) => p.userId)).toEqual(ids)
+    expect(people.every((p) => Number.isInteger(p.roleId))).toBe(true)
+  })
+
+  it('caches nobody under NaN and gives the split-off part no role on the unit', () => {
+    const { store, cached, units } = setup()
+    store.commit(MutationTypes.ADD_PROPERTIES, [
+      record(1, { associatedUsers: '30:3:Ib | Ko:Lund:|31:3:Eva:Holm:' }),
+    ])
+    expect(cached.map((p) => (p as { userId: number }).userId)).toEqual([30, 31])
+    expect(Object.keys(units()[0].authorizedUsers)).toEqual(['30', '31'])
+    expect(Object.values(units()[0].authorizedUsers).flat()).toEqual([3, 3])
+  })
+})
+
+describe('getProperty', () => {
+  it('finds each remaining unit by id after a removal, and nothing for one not held', () => {
+    const { store } = setup()
+    store.commit(MutationTypes.ADD_PROPERTIES, [record(1), record(2), record(3), record(4)])
+    store.commit(MutationTypes.REMOVE_UNIT, 2)
+    const get = store.getters['Properties/getProperty'] as (id: number | null) => PropertyUnit | undefined
+    expect([1, 3, 4].map((id) => get(id)?.address)).toEqual(['Fjordvej 1', 'Fjordvej 3', 'Fjordvej 4'])
+    expect(get(2)).toBeUndefined()
+    expect(get(null)).toBeUndefined()
+    // A later answer without unit 1 moves the others up; the map follows.
+    store.commit(MutationTypes.ADD_PROPERTIES, [record(4), record(3)])
+    expect([get(3)?.id, get(4)?.id, get(1)]).toEqual([3, 4, undefined])
+  })
+})
+
 describe('FETCH_PROPERTIES', () => {
   it('completes at once, then merges the answer', async () => {
     const urls: string[] = []

@@ -53,27 +53,63 @@ export interface AssociatedUser {
   phoneNumber: string
 }
 
-/** Reads the associated-users text: entries split at "|", fields at ":", without escaping. */
+const WHOLE_NUMBER = /^\d+$/
+
+/**
+ * Reads the associated-users text: entries split at "|", fields at ":", without escaping. An entry
+ * whose user or role id is not a whole decimal number (a "|" or ":" inside a name splits one off) is
+ * skipped: it would cache a person under NaN.
+ */
 export function parseAssociatedUsers(text: string): AssociatedUser[] {
-  return text
-    .split('|')
-    .filter((entry) => entry !== '')
-    .map((entry) => {
-      const [userId, roleId, firstName = '', familyName = '', phoneNumber = ''] = entry.split(':')
-      return {
-        userId: parseInt(userId, 10),
-        roleId: parseInt(roleId, 10),
-        firstName,
-        familyName,
-        phoneNumber,
-      }
+  const people: AssociatedUser[] = []
+  for (const entry of text.split('|')) {
+    const [userId = '', roleId = '', firstName = '', familyName = '', phoneNumber = ''] = entry.split(':')
+    if (!WHOLE_NUMBER.test(userId) || !WHOLE_NUMBER.test(roleId)) continue
+    people.push({
+      userId: parseInt(userId, 10),
+      roleId: parseInt(roleId, 10),
+      firstName,
+      familyName,
+      phoneNumber,
     })
+  }
+  return people
 }
 
 const decimal = (value: Amount | undefined): number => {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
   return Number.isFinite(n) ? n : 0
 }
+
+const REQUEST_FIELDS = [
+  'address',
+  'city',
+  'zipCode',
+  'floor',
+  'managers',
+  'variantId',
+  'countryId',
+  'buildingId',
+  'titleNumber',
+  'rentAmount',
+  'depositAmount',
+  'unitType',
+  'moveInDate',
+  'releaseDate',
+  'vacantFrom',
+  'futureRent',
+  'heatingCost',
+  'waterCost',
+  'electricityCost',
+  'prepaidRent',
+  'internetCost',
+  'ubTotal',
+  'area',
+  'isCommercial',
+  'rooms',
+] as const
+
+const structuredCopy = <T>(value: T): T => (Array.isArray(value) ? ([...value] as T) : value)
 
 /** A staff user's unit; who holds which role on it is derived into managers, tenants and owner. */
 export class PropertyUnit {
@@ -168,6 +204,70 @@ export class PropertyUnit {
     this.deriveRoles()
   }
 
+  // What a save request carries; nothing in the app saves a unit yet.
+  getRequestData(): Record<(typeof REQUEST_FIELDS)[number], unknown> {
+    return Object.fromEntries(REQUEST_FIELDS.map((key) => [key, this[key]])) as Record<
+      (typeof REQUEST_FIELDS)[number],
+      unknown
+    >
+  }
+  cloneData(other: PropertyUnit): void {
+    for (const key of REQUEST_FIELDS) (this as Record<string, unknown>)[key] = structuredCopy(other[key])
+    this.type = other.type
+    this.projectName = other.projectName
+  }
+  dataEquals(other: PropertyUnit): boolean {
+    return REQUEST_FIELDS.every((key) => JSON.stringify(this[key]) === JSON.stringify(other[key]))
+  }
+  authEquals(other: Record<number, number[]>): boolean {
+    const mine = Object.keys(this.authorizedUsers)
+    if (mine.length !== Object.keys(other).length) return false
+    return mine.every((id) => {
+      const a = [...this.authorizedUsers[Number(id)]].sort((x, y) => x - y)
+      const b = [...(other[Number(id)] ?? [])].sort((x, y) => x - y)
+      return a.length === b.length && a.every((role, at) => role === b[at])
+    })
+  }
+  addManager(userId: number): void {
+    if (!this.managers.includes(userId)) this.managers = [...this.managers, userId]
+  }
+  removeManager(userId: number): void {
+    this.managers = this.managers.filter((id) => id !== userId)
+  }
+  addOwner(userId: number): void {
+    this.ownerId = userId
+    if (!this.tenants.includes(userId)) this.tenants = [...this.tenants, userId]
+  }
+  /** Takes the tenant role from everybody on the unit. */
+  evictTenants(): void {
+    const tenant = dvo.userRoleKeys['property-tenant']
+    for (const id of Object.keys(this.authorizedUsers).map(Number))
+      this.authorizedUsers[id] = this.authorizedUsers[id].filter((role) => role !== tenant)
+    this.deriveRoles()
+  }
+  emptyTenants(): void {
+    this.tenants = []
+  }
+  emptyAuthorizedUsers(): void {
+    this.authorizedUsers = {}
+  }
+  updateCompanyData({ companyName, companyNumber }: { companyName: unknown; companyNumber: unknown }): void {
+    this.companyName = companyName ?? null
+    this.companyNumber = companyNumber ?? null
+  }
+  updateOwner(userId: number): void {
+    this.directOwnerId = userId
+    this.ownerId = userId
+  }
+  removeOwner(): void {
+    if (this.ownerId !== null) this.tenants = this.tenants.filter((id) => id !== this.ownerId)
+    this.ownerId = null
+    this.directOwnerId = null
+  }
+  get persisted(): boolean {
+    return this.id !== -1
+  }
+
   private deriveRoles(): void {
     // While the registry lacks a key, nobody is derived into that role's list.
     const { userRoleKeys } = dvo
@@ -199,6 +299,15 @@ export class PropertiesModule extends StoreModule {
   properties: PropertyUnit[] = []
   /** Unit id to the unit's position in `properties`. */
   propertiesMap: Record<number, number> = {}
+
+  /** The held unit of an id, through the map; nothing when it is not held. */
+  get getProperty() {
+    return (id: number | null | undefined): PropertyUnit | undefined => {
+      if (id === null || id === undefined) return undefined
+      const unit = this.properties[this.propertiesMap[id]]
+      return unit?.id === id ? unit : undefined
+    }
+  }
 
   /** Merges a units answer: new units are added, known ones take a new type, missing ones go. */
   ADD_PROPERTIES(records: PropertyUnitRecord[]) {

@@ -1,13 +1,42 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { Endpoints } from '@/core/config/endpoints'
+import { httpClient } from '@/core/http/client'
+import { reportFailure } from '@/core/errors/reportFailure'
+
+/** A person of a unit as the staff unit endpoints send them. */
+export interface StaffUnitPerson {
+  id: number
+  name: string
+  phone: string | null
+}
+
+/** A unit as GET /api/janitor/properties and /api/janitor/properties/{id} send it, held as sent. */
+export interface StaffUnitRecord {
+  id: number
+  title_number: string
+  address: string
+  city: string
+  zip: string
+  companyName: string | null
+  companyNumber: string | null
+  /** A `name` of "N/A" stands for no real person. */
+  primary_tenant: StaffUnitPerson | null
+  /** May hold the primary tenant as well. */
+  tenants: StaffUnitPerson[]
+}
 
 /** Staff navigation around units: the open unit, the unit button's target, the chat back link, the keyboard. */
 export class StaffPropertiesModule extends StoreModule {
-  staffCurrentProperty: Record<string, unknown> | null = null
-  /** Id of the unit the header's unit button opens. */
-  staffPropertyIconLink = 0
+  staffCurrentProperty: StaffUnitRecord | null = null
+  /** Id of the unit the header's unit button opens; 0 or none when the conversation has no unit. */
+  staffPropertyIconLink: number | null = 0
   staffChatBackLink = false
   indexPagesKeyboardVisibility = false
 
+  get getStaffCurrentProperty() {
+    return this.staffCurrentProperty
+  }
   get getStaffPropertyIconLink() {
     return this.staffPropertyIconLink
   }
@@ -18,14 +47,41 @@ export class StaffPropertiesModule extends StoreModule {
     return this.indexPagesKeyboardVisibility
   }
 
+  SET_STAFF_CURRENT_PROPERTY(unit: StaffUnitRecord | null) {
+    this.staffCurrentProperty = unit
+  }
+  SET_STAFF_PROPERTY_ICON_LINK(unitId: number | null) {
+    this.staffPropertyIconLink = unitId
+  }
   SET_STAFF_CHAT_BACK_LINK(flag: boolean) {
     this.staffChatBackLink = flag
+  }
+  SET_INDEX_PAGES_KEYBOARD_VISIBILITY(visible: boolean) {
+    this.indexPagesKeyboardVisibility = visible
   }
   RESET_STAFF_PROPERTIES_STORE_STATE() {
     resetState(this, new StaffPropertiesModule())
   }
+
+  /** Completes at once; a failure leaves the current unit as it was. */
+  FETCH_STAFF_PROPERTY(unitId: number) {
+    const store = this.$store
+    httpClient
+      .get(Endpoints.Properties.STAFF_PROPERTY(unitId))
+      .then(({ data }) =>
+        store.commit(MutationTypes.SET_STAFF_CURRENT_PROPERTY, (data as { data: StaffUnitRecord }).data),
+      )
+      .catch((error: unknown) => reportFailure(error, store, 'unit not loaded'))
+  }
 }
 
 export default defineModule(StaffPropertiesModule, {
-  mutations: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
+  mutations: [
+    'SET_STAFF_CURRENT_PROPERTY',
+    'SET_STAFF_PROPERTY_ICON_LINK',
+    'SET_STAFF_CHAT_BACK_LINK',
+    'SET_INDEX_PAGES_KEYBOARD_VISIBILITY',
+    'RESET_STAFF_PROPERTIES_STORE_STATE',
+  ],
+  actions: ['FETCH_STAFF_PROPERTY'],
 })

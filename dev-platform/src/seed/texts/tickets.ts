@@ -77,8 +77,6 @@ export const ticketsTexts: readonly TextRow[] = [
     'Ok, send your question and we will look into it.',
     'Ok, send dit spørgsmål, så ser vi på det.',
   ],
-  ['general.select-type', 'Select type', 'Vælg type'],
-  ['general.select-category', 'Select category', 'Vælg kategori'],
   ['general.add-title-here', 'Add title here', 'Tilføj titel her'],
   ['general.add-description', 'Add description', 'Tilføj beskrivelse'],
   ['general.attach', 'Attach', 'Vedhæft'],
@@ -90,4 +88,11 @@ export const ticketsTexts: readonly TextRow[] = [
   ['general.fantastic', 'Fantastic', 'Fantastisk'],
   ['general.let-us-know', 'Let us know', 'Fortæl os det'],
   ['shared-facilities.book-facility', 'Book facility', 'Book faciliteter'],
+  // The staff's units.
+  ['header.units', 'Units', 'Enheder'],
+  ['general.send-message', 'Send message', 'Send besked'],
+  ['general.city', 'City', 'By'],
+  ['general.zip-code', 'Zip code', 'Postnummer'],
+  ['general.company', 'Company', 'Virksomhed'],
+  ['general.contacts', 'Contacts', 'Kontakter'],
 ]

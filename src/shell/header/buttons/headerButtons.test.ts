@@ -167,6 +167,16 @@ describe('the one-tap buttons', () => {
     expect(await pathAfterMove('/user/dashboard')).toBe('/user/units/42')
   })
 
+  it.each([0, null])('the unit button opens nothing while the link holds no unit (%s)', async (link) => {
+    const { store, router, mountIt } = await setup(StaffUnitButton)
+    const before = router.currentRoute.value.fullPath
+    ;(store.state.StaffProperties as Record<string, unknown>).staffPropertyIconLink = link
+    const push = vi.spyOn(router, 'push')
+    await mountIt().get('[data-test="staff-unit"]').trigger('click')
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe(before)
+  })
+
   it('the add button commits the mutation the screen named, with true, and nothing without one', async () => {
     const { store, trail, payloads, mountIt } = await setup(DomivoAddButton)
     const wrapper = mountIt()
