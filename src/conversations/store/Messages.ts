@@ -9,6 +9,7 @@ import { useTranslator, type TranslateFn } from '@/core/i18n/TranslationPlugin'
 import { ViewMode } from '@/core/enums'
 import type { AppHandle } from '@/core/realtime/realtimeClient'
 import type { ConversationModel } from '../models/ConversationModel'
+import { listOf } from './listOf'
 import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
 // The models and the actions' requests load with their first use, not with the store.

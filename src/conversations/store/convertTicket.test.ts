@@ -1,3 +1,5 @@
+import type { Router } from 'vue-router'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import { AxiosError, type AxiosAdapter } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
@@ -7,8 +9,8 @@ import Viewport from '@/core/store/modules/Viewport'
 import Messages from './Messages'
 import Camera from './Camera'
 
-const { push } = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }))
-vi.mock('@/shell/router', () => ({ router: { push } }))
+const push = vi.fn(async () => undefined)
+setAppRouter({ push } as unknown as Router)
 
 const originalAdapter = httpClient.defaults.adapter
 afterEach(() => {

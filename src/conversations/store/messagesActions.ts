@@ -9,6 +9,7 @@ import { appConfig } from '@/core/config/appConfig'
 import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { ConversationParticipant, MessagePayload } from '../models/payloads'
+import { listOf } from './listOf'
 import { conversationFromPayload } from '../models/mapping'
 import type { ChangeStatusPayload, NewConversationEvent, TogglePersonPayload } from './Messages'
 
@@ -16,13 +17,6 @@ const conversationIdOf = (body: unknown): number | null => {
   const id = (body as { conversation?: { id?: unknown } } | null)?.conversation?.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? Number(id) : null
 }
-
-const listOf = <T>(body: unknown): T[] =>
-  Array.isArray(body)
-    ? body
-    : Array.isArray((body as { data?: unknown })?.data)
-      ? (body as { data: T[] }).data
-      : []
 
 /** The person-cache record of a participant that arrived with a live conversation. */
 const cacheRecord = (p: ConversationParticipant) => ({
