@@ -1,0 +1,347 @@
+import type { Browser, Locator, Page } from '@playwright/test'
+import { expect, expectAccessible, openHarness, PLATFORM_URL, test } from './support/fixtures'
+
+// The staff's ticket details, chat with internal notes and mentions, re-assignment and create form,
+// against dev-platform: Anne-Sofie (staff of Nørrebro Have, English interface) signs in through the
+// log-in form and opens ticket 512 by its path; Søren (the same corporation) watches in a second browser.
+
+type Win = {
+  __domivo: {
+    app: unknown
+    router: {
+      isReady(): Promise<void>
+      push(to: string): Promise<unknown>
+      currentRoute: { value: { path: string; name: string } }
+    }
+    store: {
+      getters: Record<string, unknown>
+      dispatch(type: string, payload?: unknown): Promise<unknown>
+      state: Record<string, Record<string, unknown>>
+    }
+  }
+}
+
+const PEOPLE = {
+  anne: { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' },
+  soeren: { email: 'soeren.poulsen@example.com', password: 'demo-soeren-102' },
+}
+
+const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
+const routePath = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__domivo.router.currentRoute.value.path)
+const push = (page: Page, to: string) =>
+  page.evaluate((path) => (window as unknown as Win).__domivo.router.push(path), to)
+const getter = <T>(page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as Win).__domivo.store.getters[n], name) as Promise<T>
+
+/** Signs in through the log-in form; Anne-Sofie then picks her staff identity from the chooser. */
+async function signIn(page: Page, who: keyof typeof PEOPLE): Promise<void> {
+  await openHarness(page, 'app')
+  await page.evaluate(() => (window as unknown as Win).__domivo.router.isReady())
+  await push(page, '/user/login')
+  await page.locator('#dvo-log-in-email').fill(PEOPLE[who].email)
+  await page.locator('#dvo-log-in-password').fill(PEOPLE[who].password)
+  await byTest(page, 'log-in-submit').click()
+  if (who === 'anne') {
+    await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/identities')
+    await page.evaluate(() => {
+      const { store, app } = (window as unknown as Win).__domivo
+      const identities = store.getters['Identities/getIdentities'] as { context: string }[]
+      const staff = identities.find((i) => i.context === 'staff-1')
+      void store.dispatch('Identities/SELECT_IDENTITY', { identity: staff, app })
+    })
+  }
+  await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
+}
+
+/** axe once the top loading bar has finished (it is no part of these screens). */
+async function expectSettledAccessible(page: Page, include?: string): Promise<void> {
+  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0)
+  await expectAccessible(page, include)
+}
+
+/** The ticket's channel has this many listeners (subscribing goes on after the ticket is shown). */
+async function ticketListeners(page: Page, id: number, atLeast: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${PLATFORM_URL}/__control/subscriptions`)
+      const { active } = (await answer.json()) as { active: { channel: string }[] }
+      return active.filter((entry) => entry.channel === `private-ticket.${id}`).length
+    })
+    .toBeGreaterThanOrEqual(atLeast)
+}
+
+async function openDetails(page: Page, id: number): Promise<Locator> {
+  await push(page, `/user/tickets/${id}`)
+  const details = byTest(page, 'ticket-details')
+  await expect(byTest(details, 'ticket-title')).toBeVisible()
+  return details
+}
+
+const errorPopup = (page: Page) => page.getByRole('alertdialog')
+async function dismissError(page: Page, text: string) {
+  await expect(errorPopup(page)).toContainText(text)
+  await errorPopup(page).getByRole('button').click()
+  await expect(errorPopup(page)).toHaveCount(0)
+}
+
+test.describe('staff ticket details', () => {
+  test('header, attachment badge, state and priority changes with failures put back, the overlay', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, 'anne')
+    const details = await openDetails(page, 512)
+    await expect(byTest(page, 'header-text')).toHaveText('Ticket - #512')
+    // Two ticket images, then one and three files in two messages.
+    await expect(byTest(details, 'ticket-attachment-count')).toHaveText('6')
+    await expect(byTest(details, 'ticket-status-label')).toHaveText('Received')
+    await expect(byTest(details, 'ticket-assignee')).toHaveText('Søren Bach Poulsen')
+    await expect(byTest(details, 'ticket-address')).toHaveText('2200 - Nørrebrogade 112, 3. tv, København N')
+    await expectSettledAccessible(page, '[data-test="ticket-details"]')
+
+    // A picked state goes as PATCH and comes back over the ticket channel.
+    await ticketListeners(page, 512, 1)
+    await byTest(details, 'ticket-status').click()
+    await byTest(details, 'state-option-3').click()
+    await expect(byTest(details, 'ticket-status-label')).toHaveText('In progress')
+    await expect
+      .poll(async () => (await getter<{ state: string }>(page, 'UserTickets/getUserCurrentTicket')).state)
+      .toBe('inprogress')
+    const statePatches = await platform.requests({ path: '/api/user/ticket-state/512/update' })
+    expect(statePatches.map((r) => r.body)).toEqual([expect.objectContaining({ state: 3 })])
+
+    // A refused state puts the previous label back.
+    await platform.script({
+      path: '/api/user/ticket-state/512/update',
+      status: 422,
+      body: { message: 'Nope.' },
+    })
+    await byTest(details, 'ticket-status').click()
+    await byTest(details, 'state-option-6').click()
+    await dismissError(page, 'Nope.')
+    await expect(byTest(details, 'ticket-status-label')).toHaveText('In progress')
+
+    // The priority picker toggles, closes on a tap elsewhere without a change, and puts back a refusal.
+    const priority = byTest(details, 'ticket-priority')
+    await expect(priority).toHaveText('High')
+    await priority.click()
+    await expect(byTest(details, 'priority-dropdown')).toBeVisible()
+    await priority.click()
+    await expect(byTest(details, 'priority-dropdown')).toHaveCount(0)
+    await priority.click()
+    await byTest(details, 'ticket-message').click()
+    await expect(byTest(details, 'priority-dropdown')).toHaveCount(0)
+    expect(await platform.requests({ path: '/api/admin/tickets/priority/512' })).toHaveLength(0)
+    await platform.script({
+      path: '/api/admin/tickets/priority/512',
+      status: 422,
+      body: { message: 'Locked.' },
+    })
+    await priority.click()
+    await byTest(details, 'priority-option-3').click()
+    await dismissError(page, 'Locked.')
+    await expect(priority).toHaveText('High')
+    await priority.click()
+    await byTest(details, 'priority-option-0').click()
+    await expect(priority).toHaveText('Low')
+    await expect
+      .poll(async () => (await platform.requests({ path: '/api/admin/tickets/priority/512' })).at(-1)?.body)
+      .toMatchObject({ priorityId: 0 })
+
+    // The overlay shows every tile (up to 20) and closes on its backdrop.
+    await byTest(details, 'ticket-paperclip').click()
+    const overlay = page.locator('#tickets-images-overlay')
+    await expect(byTest(overlay, 'ticket-image-tile')).toHaveCount(2)
+    await expect(overlay.locator('[data-test^="attachment-tile-"]')).toHaveCount(4)
+    await expect(byTest(overlay, 'attachments-toggle')).toHaveCount(0)
+    await expectSettledAccessible(page, '#tickets-images-overlay')
+    await overlay.click({ position: { x: 5, y: 5 } })
+    await expect(overlay).toHaveCount(0)
+
+    // Leaving empties the stored images.
+    await push(page, '/user/tickets')
+    await expect
+      .poll(async () => (await getter<unknown[]>(page, 'UserTickets/getActiveTicketImages')).length)
+      .toBe(0)
+  })
+
+  test('a ticket without conversation dims the chat link and has no paperclip', async ({ page }) => {
+    await signIn(page, 'anne')
+    const details = await openDetails(page, 513)
+    await expect(byTest(page, 'header-text')).toHaveText('Ticket - #513')
+    await expect(byTest(details, 'ticket-assignee')).toHaveText('Not assigned')
+    await expect(byTest(details, 'ticket-paperclip')).toHaveCount(0)
+    const chat = byTest(details, 'ticket-chat-link')
+    await expect(chat).toHaveClass(/dvo-mobile-bottom-links__disabled/)
+    // A real tap reaches the dimmed link; it stays on the page.
+    await chat.click({ force: true })
+    await expect(byTest(details, 'ticket-title')).toHaveText('Lys i kælderen tænder ikke')
+    expect(await routePath(page)).toBe('/user/tickets/513')
+  })
+})
+
+async function openChat(page: Page): Promise<Locator> {
+  const details = await openDetails(page, 512)
+  await byTest(details, 'ticket-chat-link').click()
+  await expect.poll(() => routePath(page)).toBe('/user/chat/tickets/512')
+  const chat = byTest(page, 'staff-ticket-chat')
+  await expect(byTest(chat, 'ticket-message-5125')).toBeVisible()
+  return chat
+}
+
+async function secondStaffMember(browser: Browser) {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await signIn(page, 'soeren')
+  return { context, page, chat: await openChat(page) }
+}
+
+test.describe('staff ticket chat', () => {
+  test('notes as cards, inert markup, a mention, files and photos; a failed send keeps everything', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, 'anne')
+    const chat = await openChat(page)
+    await expect(byTest(page, 'header-text')).toHaveText('Ticket chat')
+    for (const id of [5123, 5124]) {
+      await expect(byTest(chat, `ticket-note-${id}`)).toContainText('Only visible for staff')
+      await expect(byTest(chat, `ticket-message-${id}`)).toHaveCount(0)
+    }
+    await expect(byTest(chat, 'ticket-note-5124')).toContainText('Anne-Sofie Lund')
+    await expect(byTest(chat, 'ticket-message-5125').locator('i')).toHaveText('Tak!')
+    expect(
+      await page.evaluate(() => (window as { __staffChatScript?: number }).__staffChatScript),
+    ).toBeUndefined()
+    await expect(byTest(chat, 'ticket-message-5125').locator('script, [onerror]')).toHaveCount(0)
+    await expectSettledAccessible(page, '[data-test="staff-ticket-chat"]')
+
+    // A mention goes inside the markup, unchanged.
+    const input = chat.getByRole('textbox', { name: 'Write message here...' })
+    await input.click()
+    await page.keyboard.type('Se her @Sør')
+    await page.locator('.mentionable__dropdown').getByRole('option', { name: 'Søren Bach Poulsen' }).click()
+    await page.keyboard.type('tak')
+    const firstSend = page.waitForResponse((r) => r.url().endsWith('/api/user/ticket-message-to-admin'))
+    await byTest(chat, 'staff-chat-send').click()
+    const mentioned = (await (await firstSend).json()) as { id: number }
+    await expect(byTest(chat, `ticket-message-${mentioned.id}`)).toBeVisible()
+    await expect(input).toHaveText('')
+    const [mentionPost] = await platform.requests({ path: '/api/user/ticket-message-to-admin' })
+    expect(mentionPost.body?.text).toContain(
+      '<span class="mentionable-value mentionable-user-102">@Søren Bach Poulsen</span>',
+    )
+
+    // A photo from the library and two files; the photo goes first, as taken.
+    const photoChooser = page.waitForEvent('filechooser')
+    await byTest(chat, 'staff-chat-plus').click()
+    await byTest(page, 'staff-chat-upload-image').click()
+    await (await photoChooser).setFiles({ name: 'trappe.png', mimeType: 'image/png', buffer: PNG_1x1 })
+    await expect(byTest(chat, 'staff-chat-pending-image')).toBeVisible()
+    const fileChooser = page.waitForEvent('filechooser')
+    await byTest(chat, 'staff-chat-plus').click()
+    await byTest(page, 'staff-chat-upload-file').click()
+    await (
+      await fileChooser
+    ).setFiles([
+      {
+        name: 'meget-langt-filnavn-for-tilbud.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4'),
+      },
+      { name: 'liste.xlsx', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('PK sheet') },
+    ])
+    await expect(byTest(chat, 'staff-chat-pending-file')).toHaveCount(2)
+    await expect(byTest(chat, 'staff-chat-pending-file').first()).toContainText('meget-langt-filnavn-...')
+
+    // Refused: nothing typed or picked is lost.
+    await platform.clearRequests()
+    await platform.script({
+      path: '/api/user/ticket-message-to-admin',
+      status: 422,
+      body: { message: 'Too big.' },
+    })
+    await byTest(chat, 'staff-chat-send').click()
+    await dismissError(page, 'Too big.')
+    await expect(byTest(chat, 'staff-chat-pending-image')).toBeVisible()
+    await expect(byTest(chat, 'staff-chat-pending-file')).toHaveCount(2)
+
+    // Files alone send no text part; one send for two taps.
+    await platform.clearRequests()
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/api/user/ticket-message-to-admin') && r.status() === 200,
+    )
+    await byTest(chat, 'staff-chat-send').dblclick()
+    const sent = (await (await answered).json()) as { id: number }
+    await expect(byTest(chat, `ticket-message-${sent.id}`)).toBeVisible()
+    await expect(byTest(chat, 'staff-chat-pending-file')).toHaveCount(0)
+    const posts = await platform.requests({ path: '/api/user/ticket-message-to-admin' })
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).not.toHaveProperty('text')
+    expect(posts[0].body?.conversationId).toBe('512')
+    expect((posts[0].body?.['attachments[]'] as { filename: string }[]).map((f) => f.filename)).toEqual([
+      expect.stringMatching(/^\d+\.png$/),
+      'meget-langt-filnavn-for-tilbud.pdf',
+      'liste.xlsx',
+    ])
+  })
+
+  test('notes: required, kept on failure, added, deleted here and in a second browser', async ({
+    page,
+    platform,
+    browser,
+  }) => {
+    await signIn(page, 'anne')
+    const chat = await openChat(page)
+    const other = await secondStaffMember(browser)
+    await ticketListeners(page, 512, 2)
+
+    await byTest(chat, 'staff-chat-plus').click()
+    await byTest(page, 'staff-chat-add-note').click()
+    const sheet = byTest(page, 'note-form')
+    await expect(sheet).toContainText('Notes are ONLY visible for staff')
+    await byTest(sheet, 'note-form-submit').click()
+    await expect(byTest(sheet, 'note-form-error')).toBeVisible()
+    await expectSettledAccessible(page, '#dvo-global-overlay')
+    expect(await platform.requests({ path: '/api/user/ticket-message-to-admin' })).toHaveLength(0)
+
+    const field = sheet.getByRole('textbox', { name: 'Add description' })
+    await field.click()
+    await page.keyboard.type('Nøglen ligger hos viceværten')
+    await platform.script({
+      path: '/api/user/ticket-message-to-admin',
+      status: 500,
+      body: { message: 'Down.' },
+    })
+    await byTest(sheet, 'note-form-submit').click()
+    await dismissError(page, 'Down.')
+    await expect(field).toHaveText('Nøglen ligger hos viceværten')
+
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/api/user/ticket-message-to-admin') && r.status() === 200,
+    )
+    await byTest(sheet, 'note-form-submit').click()
+    const note = (await (await answered).json()) as { id: number }
+    await expect(sheet).toHaveCount(0)
+    await expect(byTest(chat, `ticket-note-${note.id}`)).toContainText('Only visible for staff')
+    const posts = await platform.requests({ path: '/api/user/ticket-message-to-admin' })
+    expect(posts.at(-1)?.body).toMatchObject({ conversationId: '512', type: 'ticket_internal_note' })
+    await expect(byTest(other.chat, `ticket-note-${note.id}`)).toBeVisible()
+
+    // Deleting removes the note at once, and for the colleague through the channel.
+    await byTest(byTest(chat, 'ticket-note-5123'), 'ticket-note-delete').click()
+    await expectSettledAccessible(page, '.message-actions')
+    await byTest(page, 'message-action-delete').click()
+    await expect(byTest(chat, 'ticket-note-5123')).toHaveCount(0)
+    await expect(byTest(page, 'message-action-delete')).toHaveCount(0)
+    await expect(byTest(other.chat, 'ticket-note-5123')).toHaveCount(0)
+    await other.context.close()
+  })
+})
+
+// The smallest PNG: one grey pixel.
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
