@@ -345,3 +345,77 @@ const PNG_1x1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 )
+
+test.describe('re-assigning a ticket', () => {
+  test('search, the switch, the watcher question with a failure kept, and the new assignee', async ({
+    page,
+    platform,
+  }) => {
+    await signIn(page, 'anne')
+    // Opened without its ticket held, the path leads to the details first.
+    await push(page, '/user/re-assignment/tickets/512')
+    await expect.poll(() => routePath(page)).toBe('/user/tickets/512')
+    const details = byTest(page, 'ticket-details')
+    await expect(byTest(details, 'ticket-title')).toBeVisible()
+    await ticketListeners(page, 512, 1)
+    await platform.clearRequests()
+    await byTest(details, 'ticket-reassign-link').click()
+    await expect.poll(() => routePath(page)).toBe('/user/re-assignment/tickets/512')
+    await expect(byTest(page, 'header-text')).toHaveText('Re-assign')
+
+    const screen = byTest(page, 'ticket-assignment')
+    const names = byTest(screen, 'assignee-name')
+    await expect(names).toHaveText(['Søren Bach Poulsen', 'Anne-Sofie Lund'])
+    await expect(byTest(byTest(screen, 'assignee-102'), 'assignee-assigned')).toHaveText('Assigned')
+    await expect(byTest(byTest(screen, 'assignee-102'), 'assignee-reassign')).toHaveCount(0)
+    await expect(byTest(byTest(screen, 'assignee-103'), 'assignee-role')).toHaveText('Administrator')
+    await expectSettledAccessible(page, '[data-test="ticket-assignment"]')
+
+    const search = screen.getByRole('textbox', { name: 'Search' })
+    await search.fill('Søren Bach Poulsen')
+    await expect(names).toHaveCount(0)
+    await search.fill('poul')
+    await expect(names).toHaveText(['Søren Bach Poulsen'])
+
+    // The switch loads all employees, then the current ones; the search stays.
+    await search.fill('')
+    await byTest(screen, 'assignee-switch').click()
+    await expect(names).toHaveText(['Søren Bach Poulsen', 'Karin Holt', 'Anne-Sofie Lund', 'Driftsteam Nord'])
+    await expect(byTest(screen, 'assignee-switch')).toHaveText('Show current employees')
+    await search.fill('team n')
+    await expect(names).toHaveText(['Driftsteam Nord'])
+    await expect(byTest(byTest(screen, 'assignee-301'), 'assignee-role')).toHaveText('')
+    await byTest(screen, 'assignee-switch').click()
+    await expect(names).toHaveCount(0)
+    const loads = await platform.requests({ method: 'GET' })
+    expect(loads.map((r) => r.path).filter((p) => p.includes('/assignable-users/'))).toEqual([
+      '/api/admin/tickets/categories/11/13/assignable-users/false',
+      '/api/admin/tickets/categories/11/13/assignable-users/true',
+      '/api/admin/tickets/categories/11/13/assignable-users/false',
+    ])
+    await search.fill('')
+
+    // The cross sends nothing; a refused answer keeps the question.
+    await byTest(byTest(screen, 'assignee-103'), 'assignee-reassign').click()
+    const question = byTest(page, 'remain-watcher')
+    await expect(question).toContainText('Do you want to follow this ticket as a watcher?')
+    await expectSettledAccessible(page, '[data-test="remain-watcher"]')
+    await byTest(question, 'remain-watcher-close').click()
+    await expect(question).toHaveCount(0)
+    const assigneePath = '/api/user/ticket-assignee/512/update'
+    expect(await platform.requests({ path: assigneePath })).toHaveLength(0)
+
+    await byTest(byTest(screen, 'assignee-103'), 'assignee-reassign').click()
+    await platform.script({ path: assigneePath, status: 422, body: { message: 'Not now.' } })
+    await byTest(question, 'remain-watcher-yes').click()
+    await dismissError(page, 'Not now.')
+    await expect(question).toBeVisible()
+    await byTest(question, 'remain-watcher-yes').click()
+    await expect(question).toHaveCount(0)
+    const changes = await platform.requests({ path: assigneePath })
+    expect(changes.at(-1)?.body).toMatchObject({ assignee: 103, remain: true })
+    // The channel's "assignee" event moves the marker.
+    await expect(byTest(byTest(screen, 'assignee-103'), 'assignee-assigned')).toBeVisible()
+    await expect(byTest(byTest(screen, 'assignee-102'), 'assignee-reassign')).toBeVisible()
+  })
+})
