@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { expect, expectAccessible, openHarness, PLATFORM_URL, test } from './support/fixtures'
+import { gradientPng } from '../dev-platform/src/routes/images'
+import { imageSize } from '../dev-platform/src/routes/tickets'
+import { expect, expectAccessible, openHarness, PLATFORM_URL, test, type Platform } from './support/fixtures'
 
 // The staff's ticket details, chat with internal notes and mentions, re-assignment and create form,
 // against dev-platform: Anne-Sofie (staff of Nørrebro Have, English interface) signs in through the
@@ -417,5 +419,162 @@ test.describe('re-assigning a ticket', () => {
     // The channel's "assignee" event moves the marker.
     await expect(byTest(byTest(screen, 'assignee-103'), 'assignee-assigned')).toBeVisible()
     await expect(byTest(byTest(screen, 'assignee-102'), 'assignee-reassign')).toBeVisible()
+  })
+})
+
+test.describe('creating a ticket', () => {
+  const overlay = (page: Page) => page.locator('#dvo-global-overlay')
+  const select = (page: Page, name: string) => byTest(overlay(page), `create-ticket-${name}-area`)
+  async function choose(page: Page, name: string, option: string) {
+    await select(page, name).locator('.q-field__control').click()
+    await page.getByRole('option', { name: option, exact: true }).click()
+    await expect(page.getByRole('option')).toHaveCount(0)
+  }
+  const clear = (page: Page, name: string) =>
+    select(page, name).getByRole('button', { name: 'Clear' }).click()
+  async function expectNotice(page: Page, area: string, text: string, { timed = false } = {}) {
+    await byTest(overlay(page), `create-ticket-${area}-area`).click()
+    const notice = page.locator('.q-notifications__list--top .q-notification', { hasText: text })
+    await expect(notice).toBeVisible()
+    if (!timed) return
+    const shownAt = Date.now()
+    await expect(notice).toHaveCount(0, { timeout: 10_000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_500)
+  }
+  const categoryLoads = async (platform: Platform) =>
+    (await platform.requests({ path: '/api/v2/admin/inquiry-categories' })).map((r) => r.query)
+
+  test('the chains, the notices, photos, a kept failure and one request per tap', async ({
+    page,
+    platform,
+  }) => {
+    // Four notices and a dozen dialogs.
+    test.setTimeout(120_000)
+    await signIn(page, 'anne')
+    await byTest(page, 'staff-footer-create').click()
+    await expect(byTest(overlay(page), 'global-overlay-title')).toHaveText('Create ticket')
+    await expect(byTest(overlay(page), 'create-ticket-form')).toBeVisible()
+    await expectSettledAccessible(page, '#dvo-global-overlay')
+
+    await expectNotice(page, 'unit', 'Please, select the project first', { timed: true })
+    await expectNotice(page, 'category', 'Please, select project and type first')
+    await choose(page, 'project', 'Nørrebro Have, afdeling 3')
+    await expectNotice(page, 'reporter', 'Please, select project and unit first')
+    await expectNotice(page, 'assignee', 'Please, select project and category first')
+
+    await choose(page, 'type', 'Meld en fejl')
+    await choose(page, 'category', 'Køkken')
+    // The signed-in person heads the assignees, also after filtering.
+    await select(page, 'assignee').locator('.q-field__control').click()
+    await expect(page.getByRole('option').first()).toHaveText('Anne-Sofie Lund')
+    await page.keyboard.type('l')
+    await expect(page.getByRole('option')).toHaveText(['Anne-Sofie Lund', 'Søren Bach Poulsen', 'Karin Holt'])
+    await page.getByRole('option', { name: 'Karin Holt' }).click()
+    await expect(select(page, 'assignee')).toContainText('Karin Holt')
+    // Still offered for the new category: kept.
+    await choose(page, 'category', 'Badeværelse')
+    await expect(select(page, 'assignee')).toContainText('Karin Holt')
+
+    await choose(page, 'unit', 'Nørrebrogade 112, 2. th (2418 Udenbys Klædebo Kvarter)')
+    await choose(page, 'reporter', 'Ida Holm')
+    await clear(page, 'unit')
+    await expect(select(page, 'reporter')).not.toContainText('Ida Holm')
+
+    // A project change clears unit, category and assignee, keeps the type and reloads its categories.
+    await choose(page, 'unit', 'Nørrebrogade 112, 3. tv (2417 Udenbys Klædebo Kvarter)')
+    await clear(page, 'project')
+    await expect(select(page, 'unit')).not.toContainText('Nørrebrogade')
+    await expect(select(page, 'category')).not.toContainText('Badeværelse')
+    await expect(select(page, 'assignee')).not.toContainText('Karin Holt')
+    await expect(select(page, 'type')).toContainText('Meld en fejl')
+    await platform.clearRequests()
+    await choose(page, 'project', 'Nørrebro Have, afdeling 3')
+    await expect
+      .poll(() => categoryLoads(platform))
+      .toEqual([{ include_deleted: 'false', include_disabled: 'false', project_id: '11', type_id: '3' }])
+
+    await choose(page, 'unit', 'Nørrebrogade 112, 3. tv (2417 Udenbys Klædebo Kvarter)')
+    await choose(page, 'reporter', 'Mette Kjær Jensen')
+    await choose(page, 'category', 'Køkken')
+    await choose(page, 'assignee', 'Søren Bach Poulsen')
+    await choose(page, 'priority', 'Low')
+    await overlay(page).getByLabel('Add title').fill('Løs flise i køkkenet')
+    await overlay(page).getByLabel('Add description').fill('En flise over vasken er faldet ned.')
+
+    for (const [w, h] of [
+      [800, 600],
+      [500, 1000],
+    ]) {
+      const chooser = page.waitForEvent('filechooser')
+      await byTest(overlay(page), 'create-ticket-attach').click()
+      await (
+        await chooser
+      ).setFiles({
+        name: `${w}.png`,
+        mimeType: 'image/png',
+        buffer: gradientPng(w, h, [0, 0, 0], [255, 255, 255]),
+      })
+    }
+    await expect(byTest(overlay(page), 'create-ticket-images').locator('.inline-images__tile')).toHaveCount(2)
+
+    // Refused: the form stays with its values and pictures.
+    await platform.clearRequests()
+    await platform.script({
+      path: '/api/admin/tickets',
+      method: 'POST',
+      status: 422,
+      body: { message: 'Nej tak.' },
+    })
+    await byTest(overlay(page), 'create-ticket-submit').click()
+    await dismissError(page, 'Nej tak.')
+    await expect(overlay(page).getByLabel('Add title')).toHaveValue('Løs flise i køkkenet')
+    await expect(byTest(overlay(page), 'create-ticket-images').locator('.inline-images__tile')).toHaveCount(2)
+
+    await platform.clearRequests()
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/admin/tickets') && r.status() === 200)
+    await byTest(overlay(page), 'create-ticket-submit').dblclick()
+    const created = ((await (await answered).json()) as { data: { id: number } }).data
+    await expect(byTest(page, 'create-ticket-form')).toHaveCount(0)
+    const posts = await platform.requests({ path: '/api/admin/tickets', method: 'POST' })
+    expect(posts).toHaveLength(1)
+    const body = posts[0].body as Record<string, unknown>
+    expect(Object.keys(body)).toEqual([
+      'ticketTitle',
+      'ticketMessage',
+      'ticketProject',
+      'ticketProperty',
+      'ticketReceiver',
+      'ticketType',
+      'ticketCategory',
+      'ticketAssignee',
+      'ticketPriority',
+      'photos[]',
+    ])
+    expect(body).toMatchObject({
+      ticketProject: '11',
+      ticketProperty: '5001',
+      ticketReceiver: '101',
+      ticketType: '3',
+      ticketCategory: '13',
+      ticketAssignee: '102',
+      ticketPriority: '0',
+    })
+
+    // The pictures went 1024 pixels wide.
+    const photos = await page.evaluate(async (id) => {
+      const { store } = (window as unknown as Win).__domivo
+      await store.dispatch('UserTickets/FETCH_TICKET_IMAGES', id)
+      for (
+        let i = 0;
+        i < 100 && !(store.getters['UserTickets/getActiveTicketImages'] as unknown[]).length;
+        i++
+      )
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      return (store.getters['UserTickets/getActiveTicketImages'] as { base64: string }[]).map((p) => p.base64)
+    }, created.id)
+    expect(photos.map((p) => imageSize(Buffer.from(p, 'base64')))).toEqual([
+      [1024, 768],
+      [1024, 2048],
+    ])
   })
 })
