@@ -225,6 +225,18 @@ test.describe('staff ticket chat', () => {
     await page.keyboard.type('Se her @Sør')
     await page.locator('.mentionable__dropdown').getByRole('option', { name: 'Søren Bach Poulsen' }).click()
     await page.keyboard.type('tak')
+    // Refused: the typed text and its mention stay.
+    await platform.script({
+      path: '/api/user/ticket-message-to-admin',
+      status: 422,
+      body: { message: 'Later.' },
+    })
+    await byTest(chat, 'staff-chat-send').click()
+    await dismissError(page, 'Later.')
+    await expect(input).toContainText('@Søren Bach Poulsen')
+    await expect(input).toContainText('tak')
+    await expect(byTest(chat, 'staff-ticket-chat-live')).toHaveText('Your message was not sent.')
+    await platform.clearRequests()
     const firstSend = page.waitForResponse((r) => r.url().endsWith('/api/user/ticket-message-to-admin'))
     await byTest(chat, 'staff-chat-send').click()
     const mentioned = (await (await firstSend).json()) as { id: number }
@@ -330,6 +342,9 @@ test.describe('staff ticket chat', () => {
     const posts = await platform.requests({ path: '/api/user/ticket-message-to-admin' })
     expect(posts.at(-1)?.body).toMatchObject({ conversationId: '512', type: 'ticket_internal_note' })
     await expect(byTest(other.chat, `ticket-note-${note.id}`)).toBeVisible()
+    await expect(byTest(other.chat, 'staff-ticket-chat-live')).toHaveText(
+      'Anne-Sofie Lund: Nøglen ligger hos viceværten',
+    )
 
     // Deleting removes the note at once, and for the colleague through the channel.
     await byTest(byTest(chat, 'ticket-note-5123'), 'ticket-note-delete').click()
