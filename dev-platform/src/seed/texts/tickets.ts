@@ -105,4 +105,7 @@ export const ticketsTexts: readonly TextRow[] = [
   ['forms.no-options-available', 'No options available', 'Ingen muligheder'],
   ['forms.attach', 'Attach', 'Vedhæft'],
   ['forms.create-ticket', 'Create ticket', 'Opret sag'],
+  ['general.dialog', 'Dialog', 'Dialog'],
+  ['general.open-image', 'Open image', 'Åbn billede'],
+  ['general.delete-image', 'Delete image', 'Slet billede'],
 ]
