@@ -77,7 +77,8 @@ function adminTicket(ticket: TicketRecord, signedIn: SignedIn) {
     state_id: ticket.state_id,
     priority: ticket.priority,
     created_at: ticket.created_at,
-    conversation: conversationFor(signedIn, ticket.conversationId),
+    // A ticket opened without a conversation has none (its id is 0).
+    conversation: ticket.conversationId ? conversationFor(signedIn, ticket.conversationId) : null,
     project_id: ticket.project_id,
     category_id: ticket.category_id,
     user: reporter ? `${reporter.firstName} ${reporter.familyName}` : '',

@@ -281,10 +281,17 @@ export default function ticketRoutes(app: FastifyInstance): void {
     const signedIn = signedInAs(request, reply, 'staff')
     if (!signedIn) return reply
     const body = (request.body ?? {}) as Record<string, unknown>
-    const title = textField(body.title).trim()
-    const text = textField(body.message).trim()
+    // The app's create form names its parts "ticketTitle" and so on.
+    const field = (formName: string, name: string) => textField(body[formName] ?? body[name])
+    const title = field('ticketTitle', 'title').trim()
+    const text = field('ticketMessage', 'message').trim()
     if (!title || !text) return reply.code(422).send(INVALID('The title and message fields are required.'))
-    const reporter = findPersonById(Number(textField(body.receiver_id ?? body.user_id))) ?? signedIn.person
+    const reporter =
+      findPersonById(Number(textField(body.ticketReceiver ?? body.receiver_id ?? body.user_id))) ??
+      signedIn.person
+    const assignee = (assignableUsers.data[signedIn.identity.corporationId as 1] ?? []).find(
+      (u) => u.id === Number(field('ticketAssignee', 'assignee_id')),
+    )
     const id = ticketIds.next()
     const ticket: TicketRecord = {
       id,
@@ -294,21 +301,23 @@ export default function ticketRoutes(app: FastifyInstance): void {
       message: text,
       type: 'defects',
       category: '',
-      category_id: Number(textField(body.category_id)) || 0,
+      category_id: Number(field('ticketCategory', 'category_id')) || 0,
       project: '',
-      project_id: Number(textField(body.project_id)) || 0,
+      project_id: Number(field('ticketProject', 'project_id')) || 0,
       state: 'new',
       state_id: 1,
-      priority: Number(textField(body.priority)) || 0,
+      priority: Number(field('ticketPriority', 'priority')) || 0,
       created_at: new Date().toISOString(),
-      assigne_id: null,
-      assignee_name: '',
+      assigne_id: assignee?.id ?? null,
+      assignee_name: assignee?.name ?? '',
       firstResponse: null,
       firstResponder: null,
       lastResponse: null,
       lastResponder: null,
       conversationId: 100_000 + id,
-      images: [],
+      images: asList(body['photos[]'])
+        .filter(isUploadedFile)
+        .map((photo) => ({ base64: photo.data.toString('base64'), hide_in_ticket: false })),
     }
     tickets.data.push(ticket)
     ticketConversations.data[ticket.conversationId] = []

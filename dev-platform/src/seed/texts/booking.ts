@@ -144,7 +144,6 @@ export const bookingTexts: readonly TextRow[] = [
     'Der er ikke tilføjet nogen betalingsmetode',
   ],
   ['general.add-card-details', 'Add card details', 'Tilføj kortoplysninger'],
-  ['general.delete', 'Delete', 'Slet'],
   ['general.make-default', 'Make default', 'Gør til standard'],
   ['stripe-error.card_declined', 'Your card was declined.', 'Dit kort blev afvist.'],
   ['stripe-error.generic_decline', 'Your card was declined.', 'Dit kort blev afvist.'],

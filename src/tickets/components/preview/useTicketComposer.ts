@@ -4,7 +4,10 @@ import { useCamera, type Photo, type PhotoSource } from '@/core/native/camera'
 import { urltoFile } from './ticketChat'
 
 /** The chat composer's text, one image and any number of documents, kept until a send succeeds. */
-export function useTicketComposer(send: (text: string, attachments: File[]) => Promise<boolean>) {
+export function useTicketComposer(
+  send: (text: string, attachments: File[]) => Promise<boolean>,
+  { resizePhoto = true }: { resizePhoto?: boolean } = {},
+) {
   const { resizeImageFile } = useImageConversion()
   const userNewMessageText = ref('')
   const fileAttachment = ref<File[]>([])
@@ -57,7 +60,8 @@ export function useTicketComposer(send: (text: string, attachments: File[]) => P
     sending.value = true
     try {
       const attachments: File[] = []
-      if (imageAttachment.value) attachments.push(await resizeImageFile(imageAttachment.value))
+      if (imageAttachment.value)
+        attachments.push(resizePhoto ? await resizeImageFile(imageAttachment.value) : imageAttachment.value)
       attachments.push(...fileAttachment.value)
       if (await send(userNewMessageText.value, attachments)) {
         userNewMessageText.value = ''
