@@ -73,8 +73,8 @@ test('a person with two identities picks one in the chooser and acts as it', asy
   await expect(chooser(page).getByRole('heading', { name: 'Select account' })).toBeVisible()
   await expect(chooser(page).locator('[data-test="identity-entry"]')).toHaveCount(2)
   // The role line is the text of the identity's kind, and the picture shows the name's first letter.
-  await expect(entry(page, FJORDGLIMT).locator('[data-test="identity-role"]')).toHaveText('Resident')
-  await expect(entry(page, NORREBRO).locator('[data-test="identity-role"]')).toHaveText('Staff')
+  await expect(entry(page, FJORDGLIMT).locator('[data-test="identity-role"]')).toHaveText('Resident user')
+  await expect(entry(page, NORREBRO).locator('[data-test="identity-role"]')).toHaveText('Staff user')
   await expect(entry(page, NORREBRO).locator('[data-test="identity-picture"]')).toHaveText('B')
   await expectAccessible(page)
 
