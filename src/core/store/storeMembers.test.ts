@@ -24,6 +24,7 @@ const builtModules = [
   'UserTickets',
   'Tickets',
   'TicketAttributes',
+  'StaffTickets',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -58,7 +59,11 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     members: ['FETCH_PROPERTIES', 'ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
   },
   StaffProperties: {
-    members: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
+    members: [
+      'SET_STAFF_CHAT_BACK_LINK',
+      'SET_INDEX_PAGES_KEYBOARD_VISIBILITY',
+      'RESET_STAFF_PROPERTIES_STORE_STATE',
+    ],
     getters: ['getIndexPagesKeyboardVisibility', 'getStaffChatBackLink', 'getStaffPropertyIconLink'],
   },
   TenantNotifications: {
@@ -108,7 +113,6 @@ const membersWithoutRows: Record<string, string[]> = {
   Viewport: ['RESET_VIEWPORT_STORE_STATE', 'SET_UPDATE_OVERLAY_VISIBILITY'],
   Loading: ['SET_LOADING_LOCK_STATUS', 'CANCEL_REQUEST'],
   UserWallet: ['ADD_USER_CREDIT_CARDS', 'DELETE_USER_CREDIT_CARDS'],
-  StaffTickets: ['CHANGE_STAFF_TICKETS_FILTERS'],
   Tickets: ['APPEND_TICKET'],
   TicketAttributes: ['RESET_TICKET_ATTRIBUTES_STORE_STATE'],
   Identities: ['RESET_IDENTITIES_STORE_STATE'],

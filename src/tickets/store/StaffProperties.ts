@@ -21,11 +21,18 @@ export class StaffPropertiesModule extends StoreModule {
   SET_STAFF_CHAT_BACK_LINK(flag: boolean) {
     this.staffChatBackLink = flag
   }
+  SET_INDEX_PAGES_KEYBOARD_VISIBILITY(visible: boolean) {
+    this.indexPagesKeyboardVisibility = visible
+  }
   RESET_STAFF_PROPERTIES_STORE_STATE() {
     resetState(this, new StaffPropertiesModule())
   }
 }
 
 export default defineModule(StaffPropertiesModule, {
-  mutations: ['SET_STAFF_CHAT_BACK_LINK', 'RESET_STAFF_PROPERTIES_STORE_STATE'],
+  mutations: [
+    'SET_STAFF_CHAT_BACK_LINK',
+    'SET_INDEX_PAGES_KEYBOARD_VISIBILITY',
+    'RESET_STAFF_PROPERTIES_STORE_STATE',
+  ],
 })
