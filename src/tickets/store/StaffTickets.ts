@@ -2,7 +2,6 @@ import type { Store } from 'vuex'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { reportFailure } from '@/core/errors/reportFailure'
-import { StaffTicketsQuery } from './StaffTicketsQuery'
 import { latestRequest } from './latestRequest'
 import type { Ticket } from './UserTickets'
 
@@ -174,13 +173,14 @@ async function fetchPage(module: Context, payload: FetchStaffTicketsPayload): Pr
   const isLatest = latestRequest(store, 'StaffTickets/page')
   store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, true)
 
-  let query = StaffTicketsQuery.page(page)
-  const projectIds = payload.filters?.project_id ?? []
-  if (projectIds.length > 0) query = query.whereIn({ project_id: projectIds } as never)
-  query = query.params({ type: payload.type, search: payload.search || undefined })
-  if (payload.sort?.searchQuery) query = query.orderBy(payload.sort.searchQuery)
-
   try {
+    // The query builder loads with the first request, not with the app.
+    const { StaffTicketsQuery } = await import('./StaffTicketsQuery')
+    let query = StaffTicketsQuery.page(page)
+    const projectIds = payload.filters?.project_id ?? []
+    if (projectIds.length > 0) query = query.whereIn({ project_id: projectIds } as never)
+    query = query.params({ type: payload.type, search: payload.search || undefined })
+    if (payload.sort?.searchQuery) query = query.orderBy(payload.sort.searchQuery)
     const answer = (await query.get()) as unknown as StaffTicketsPage
     if (!isLatest()) return
     store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, false)
