@@ -1,6 +1,6 @@
 // Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
 // 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes.
-import { writeFileSync, mkdirSync, rmSync } from 'node:fs'
+import { writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -73,4 +73,10 @@ try {
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()
+}
+
+// Cases of single screens, one file each in bench-cases/; a case sets a failing exit code itself.
+for (const file of readdirSync(new URL('./bench-cases/', import.meta.url)).filter((f) => f.endsWith('.mjs')).sort()) {
+  const { default: benchCase } = await import(`./bench-cases/${file}`)
+  await benchCase()
 }
