@@ -4,7 +4,7 @@ import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
 import axios, { type InternalAxiosRequestConfig } from 'axios'
-import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createApp, h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LoadingBar, Quasar } from 'quasar'
 import { ApiModel } from '@/core/api/ApiModel'
@@ -71,7 +71,8 @@ store.commit('Tickets/SET_TICKET_ALL_STATES', [
   { id: 3, key: 'inprogress', label: 'In progress' },
 ])
 
-const Empty = defineComponent({ render: () => h('div') })
+// The two other routes are never opened here.
+const Empty = () => h('div')
 const router = createRouter({
   history: createMemoryHistory(),
   routes: [
@@ -81,11 +82,7 @@ const router = createRouter({
   ],
 })
 
-const Root = defineComponent({
-  render: () =>
-    h('div', { style: 'display:flex;flex-direction:column' }, h(router.options.routes[0].component as never)),
-})
-const app = createApp(Root)
+const app = createApp({ render: () => h(StaffTicketList) })
 app.use(Quasar, { plugins: { LoadingBar } })
 app.use(store)
 app.use(router)
