@@ -34,13 +34,8 @@ export interface FetchStaffTicketsPayload {
   search?: string
 }
 
-interface StaffTicketsPage {
-  data?: Ticket[]
-  current_page?: number
-  last_page?: number
-}
-
-type Context = StaffTicketsModule & { $store: Store<unknown> }
+export type StaffTicketsContext = StaffTicketsModule & { $store: Store<unknown> }
+type Context = StaffTicketsContext
 
 /** The staff user's ticket queue: one tab, page after page, narrowed by search and projects. */
 export class StaffTicketsModule extends StoreModule {
@@ -166,48 +161,20 @@ function reload(module: Context): Promise<void> {
 }
 
 // Only the latest request's answer is applied: a slow answer of an earlier tab or search would
-// otherwise replace the list the user asked for since.
-async function fetchPage(module: Context, payload: FetchStaffTicketsPayload): Promise<void> {
+// otherwise replace the list the user asked for since. The flag is set at once, so a second
+// load-more in the same moment finds the list loading.
+function fetchPage(module: Context, payload: FetchStaffTicketsPayload): Promise<void> {
   const store = module.$store
-  const page = payload.page ?? 1
   const isLatest = latestRequest(store, 'StaffTickets/page')
   store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, true)
-
-  try {
-    // The query builder loads with the first request, not with the app.
-    const { StaffTicketsQuery } = await import('./StaffTicketsQuery')
-    let query = StaffTicketsQuery.page(page)
-    const projectIds = payload.filters?.project_id ?? []
-    if (projectIds.length > 0) query = query.whereIn({ project_id: projectIds } as never)
-    query = query.params({ type: payload.type, search: payload.search || undefined })
-    if (payload.sort?.searchQuery) query = query.orderBy(payload.sort.searchQuery)
-    const answer = (await query.get()) as unknown as StaffTicketsPage
-    if (!isLatest()) return
-    store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, false)
-    const data = Array.isArray(answer?.data) ? answer.data : []
-    const currentPage = answer?.current_page ?? page
-    store.commit(
-      MutationTypes.SET_STAFF_TICKETS,
-      currentPage === 1 ? data : appendNew(module.staffTickets, data),
-    )
-    store.commit(MutationTypes.SET_STAFF_TICKETS_INITIALIZED, true)
-    store.commit(MutationTypes.SET_STAFF_TICKETS_PAGINATION, {
-      ...module.staffTicketsPagination,
-      currentPage,
-      lastPage: answer?.last_page ?? currentPage,
+  // The query builder and the answer's handling load with the first request, not with the app.
+  return import('./staffTicketsPage')
+    .then(({ loadPage }) => loadPage(module, payload, isLatest))
+    .catch((error: unknown) => {
+      if (!isLatest()) return
+      store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, false)
+      reportFailure(error, store, 'staff tickets not loaded')
     })
-  } catch (error) {
-    if (!isLatest()) return
-    store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, false)
-    reportFailure(error, store, 'staff tickets not loaded')
-  }
-}
-
-// A ticket created meanwhile shifts the server's pages, so a later page can repeat a listed ticket.
-function appendNew(listed: Ticket[], page: Ticket[]): Ticket[] {
-  const known = new Set(listed.map((ticket) => ticket.id))
-  const fresh = page.filter((ticket) => !known.has(ticket.id) && known.add(ticket.id))
-  return fresh.length ? [...listed, ...fresh] : listed
 }
 
 export default defineModule(StaffTicketsModule, {
