@@ -18,7 +18,13 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms
   while (Date.now() < until) {
-    if (await fetch(url).then((r) => r.ok, (e) => (process.env.DEBUG_MEASURE && console.error(e), false))) return
+    if (
+      await fetch(url).then(
+        (r) => r.ok,
+        (e) => (process.env.DEBUG_MEASURE && console.error(e), false),
+      )
+    )
+      return
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error(`${url} did not come up`)
@@ -46,7 +52,16 @@ export default async function staffTicketPages() {
   })
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', OUT],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   )
   const origin = `http://127.0.0.1:${PORT}`
