@@ -244,7 +244,12 @@ test.describe('signing in as an identity', () => {
           ).map((p) => [p.id, p.vacancyRate]),
         ),
       )
-      .toEqual([[11, '38%']])
+      .toEqual([
+        [11, '38%'],
+        [12, '25%'],
+        [13, '0%'],
+        [14, '17%'],
+      ])
     expect(consoleErrors).toEqual([])
   })
 })

@@ -68,7 +68,9 @@ async function runCases() {
     for (const file of files) {
       const bench = await import(pathToFileURL(new URL(file, dir).pathname).href)
       console.log(`\n${bench.name ?? file}`)
-      for (const line of await bench.run({ harnessOrigin: harness.origin })) console.log(`  ${line}`)
+      // A self-contained case (a default export) builds and serves what it needs, and prints itself.
+      if (typeof bench.default === 'function') await bench.default()
+      else for (const line of await bench.run({ harnessOrigin: harness.origin })) console.log(`  ${line}`)
     }
   } finally {
     harness.stop()

@@ -184,6 +184,7 @@ function buildProjects(): Project[] {
       totalVacantProperties: 3,
       totalResidents: 14,
     },
+    ...staffQueueProjects(),
     {
       id: 21,
       corporationId: 2,
@@ -206,6 +207,25 @@ function buildProjects(): Project[] {
       totalResidents: 39,
       reportButtonDisabled: false,
     },
+  ]
+}
+
+// Nørrebro Have's further projects, so that its staff's ticket queue can be narrowed by project.
+function staffQueueProjects(): Project[] {
+  const project = (id: number, name: string, properties: number, vacant: number, residents: number) => ({
+    id,
+    corporationId: 1,
+    name,
+    description: '',
+    totalBuildings: 1,
+    totalProperties: properties,
+    totalVacantProperties: vacant,
+    totalResidents: residents,
+  })
+  return [
+    project(12, 'Rantzausgade 40', 12, 3, 21),
+    project(13, 'Stefansgården', 20, 0, 37),
+    project(14, 'Jagtvej 169', 6, 1, 9),
   ]
 }
 

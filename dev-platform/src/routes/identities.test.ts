@@ -85,6 +85,9 @@ describe('identities', () => {
         totalVacantProperties: 3,
         defaultCurrency: expect.objectContaining({ abbreviation: 'DKK' }),
       }),
+      expect.objectContaining({ id: 12 }),
+      expect.objectContaining({ id: 13 }),
+      expect.objectContaining({ id: 14 }),
     ])
     expect((await tenant('GET', '/api/admin/projects')).statusCode).toBe(403)
     expect((await staff('GET', '/api/user/project')).statusCode).toBe(403)

@@ -46,6 +46,7 @@ const builtModules = [
   'CreditCards',
   'UserUpcomingPayments',
   'StaffProperties',
+  'StaffTickets',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -125,7 +126,6 @@ const membersWithoutRows: Record<string, string[]> = {
   Viewport: ['RESET_VIEWPORT_STORE_STATE', 'SET_UPDATE_OVERLAY_VISIBILITY'],
   Loading: ['SET_LOADING_LOCK_STATUS', 'CANCEL_REQUEST'],
   UserWallet: ['ADD_USER_CREDIT_CARDS', 'DELETE_USER_CREDIT_CARDS'],
-  StaffTickets: ['CHANGE_STAFF_TICKETS_FILTERS'],
   Tickets: ['APPEND_TICKET'],
   TicketAttributes: ['RESET_TICKET_ATTRIBUTES_STORE_STATE'],
   Identities: ['RESET_IDENTITIES_STORE_STATE'],
