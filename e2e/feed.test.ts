@@ -93,9 +93,12 @@ test('a tenant reads, pages, filters, likes, opens a broadcast with its attachme
   await expect(page).not.toHaveURL(/broadcastId/)
   await expect(detail).toHaveCount(0)
 
-  // Reloaded, then at "eventId" (the sign-in refresh of a reload lands on the bare dashboard), the event opens;
+  // Reloaded (a start with a cached sign-in meets the PIN pad), then at "eventId", the event opens;
   // joining confirms once the server took it.
   await page.reload()
+  await expect(page.locator('[data-test="pin-pad"]')).toBeVisible()
+  for (const key of ANNE.pin) await page.locator(`[data-key="${key}"]`).click()
+  await page.waitForURL('**/user/dashboard')
   await expect(cards(page)).toHaveCount(9)
   await go(page, '/user/dashboard?eventId=502')
   const eventDetail = page.locator('[data-test="event-detail"]')

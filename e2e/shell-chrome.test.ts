@@ -299,7 +299,7 @@ test.describe('the chrome of a staff member', () => {
     await footer.getByRole('button', { name: 'Create ticket' }).click()
     const dialog = overlay(page)
     await expect(dialog.getByRole('heading', { name: 'Create ticket' })).toBeVisible()
-    await expect(dialog.locator('[data-stand-in="StaffCreateTicketForm"]')).toBeVisible()
+    await expect(dialog.locator('[data-test="create-ticket-form"]')).toBeVisible()
     await expectAccessible(page, '#dvo-global-overlay')
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(overlay(page)).toHaveCount(0)
