@@ -24,6 +24,7 @@ const builtModules = [
   'Events',
   'Comments',
   'EventLogs',
+  'CorporationLinks',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
