@@ -57,7 +57,7 @@ describe('UserEventForm', () => {
     await wrapper.find('input[name="name"]').setValue('Changed')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    const [[sent]] = wrapper.emitted('onSubmit') as [[{ title: string; id: number }]]
+    const [[sent]] = wrapper.emitted('onSubmit') as unknown as [[{ title: string; id: number }]]
     expect(sent).toMatchObject({ id: 7, title: 'Changed', location: { description: 'Gården' } })
   })
 
