@@ -41,7 +41,6 @@ export const communityTexts: readonly TextRow[] = [
   ['user-events.form.start-time.title', 'Start time', 'Starttidspunkt'],
   ['general.use', 'Use', 'Brug'],
   ['general.not-now', 'Not now', 'Ikke nu'],
-  ['general.clear', 'Clear', 'Ryd'],
   ['discover.list.header', 'Discover', 'Opdag'],
   ['general.go-to-link', 'Go to link', 'Gå til link'],
   ['general.no-links', 'No links', 'Ingen links'],
