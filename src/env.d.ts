@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_ENABLED?: string
   readonly VITE_ENVIRONMENT?: string
   readonly VITE_GOOGLE_PLACES_API_KEY?: string
+  readonly VITE_PLACES_FALLBACK_POSITION?: string
   readonly VITE_PAYMENT_SCRIPT_URL?: string
   readonly VITE_ANALYTICS_PROJECT_KEY?: string
   readonly VITE_ANALYTICS_HOST?: string

@@ -47,6 +47,7 @@ const builtModules = [
   'UserUpcomingPayments',
   'StaffProperties',
   'StaffTickets',
+  'CorporationLinks',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */

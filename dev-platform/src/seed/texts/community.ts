@@ -1,4 +1,42 @@
 import type { TextRow } from './row'
 
 // Channels, resident events and Discover.
-export const communityTexts: readonly TextRow[] = []
+export const communityTexts: readonly TextRow[] = [
+  ['channels.create-event.header', 'Create event', 'Opret begivenhed'],
+  ['channels.edit-event.header', 'Edit event', 'Rediger begivenhed'],
+  ['channels.events.header', 'Channel events', 'Kanalens begivenheder'],
+  ['user-event.delete-confirmation.header', 'Delete event?', 'Slet begivenhed?'],
+  [
+    'user-event.delete-confirmation.text',
+    'Note please, that all the content within the event will be erased after deleting.',
+    'Bemærk, at alt indhold i begivenheden bliver slettet, når du sletter den.',
+  ],
+  ['user-event.delete-event', 'Delete event', 'Slet begivenhed'],
+  ['user-event.participants.accepted', 'Accepted', 'Deltager'],
+  ['user-event.participants.header', 'Participants', 'Deltagere'],
+  ['user-event.participants.pending', 'Pending', 'Afventer svar'],
+  ['user-events.form.create-event', 'Create event', 'Opret begivenhed'],
+  ['user-events.form.description', 'Description', 'Beskrivelse'],
+  ['user-events.form.description.placeholder', 'Describe your event...', 'Beskriv din begivenhed...'],
+  ['user-events.form.details', 'Details', 'Detaljer'],
+  ['user-events.form.end-time', 'End time', 'Sluttidspunkt'],
+  ['user-events.form.end-time.title', 'End time', 'Sluttidspunkt'],
+  ['user-events.form.image-added', 'Image added', 'Billede tilføjet'],
+  ['user-events.form.location', 'Add location', 'Tilføj sted'],
+  ['user-events.form.location.placeholder', 'Where is it happening?', 'Hvor foregår det?'],
+  ['user-events.form.location.title', 'Add location', 'Tilføj sted'],
+  ['user-events.form.name.placeholder', 'Name your event...', 'Giv din begivenhed et navn...'],
+  ['user-events.form.save-changes', 'Save changes', 'Gem ændringer'],
+  ['user-events.form.start-time', 'Start time', 'Starttidspunkt'],
+  ['user-events.form.start-time.title', 'Start time', 'Starttidspunkt'],
+  ['general.use', 'Use', 'Brug'],
+  ['general.not-now', 'Not now', 'Ikke nu'],
+  ['discover.list.header', 'Discover', 'Opdag'],
+  ['general.go-to-link', 'Go to link', 'Gå til link'],
+  ['general.no-links', 'No links', 'Ingen links'],
+  [
+    'general.there-are-no-links-posted-yet',
+    'There are no links posted yet.',
+    'Der er ikke lagt nogen links op endnu.',
+  ],
+]
