@@ -6,6 +6,7 @@ import { routes } from './routes'
 import { consentGuard } from './consentGuard'
 import { signInGuard } from './signInGuard'
 import { installNavigationHelper } from './navigate'
+import { installLateCore } from '@/core/startup/lateCore'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -21,3 +22,5 @@ router.beforeEach((to) => {
   const signIn = signInGuard(to, store)
   return signIn === true ? consentGuard(to, store) : signIn
 })
+
+installLateCore(router)
