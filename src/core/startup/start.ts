@@ -17,6 +17,7 @@ import type { moment } from '@/core/dates/dateLibrary'
 import { lateCoreIfLoaded } from './lateCore'
 import { loadPaymentScript } from './paymentScript'
 import { registerUiKitComponents, uiKitOptions } from './uiKitOptions'
+import { setToastHost } from '@/core/notices/toastHost'
 
 export const STARTUP_STEPS = [
   'payment-script',
@@ -84,6 +85,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
 
   app.use(Quasar, uiKitOptions)
   registerUiKitComponents(app)
+  setToastHost(app)
   trace('ui-kit')
 
   app.directive('touch-swipe', TouchSwipe)
