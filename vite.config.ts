@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync } from 'node:fs'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 
@@ -27,10 +27,22 @@ function requireBuildSettings(mode: string): void {
   process.exit(1)
 }
 
+// See src/core/http/noFetchAdapter.ts: the HTTP library's adapters table without its fetch adapter.
+const withoutFetchAdapter: Plugin = {
+  name: 'domivo:axios-without-fetch-adapter',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js'))
+      return fileURLToPath(new URL('./src/core/http/noFetchAdapter.ts', import.meta.url))
+    return null
+  },
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') requireBuildSettings(mode)
   return {
     plugins: [
+      withoutFetchAdapter,
       vue({ template: { transformAssetUrls } }),
       quasar({
         sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),

@@ -48,6 +48,11 @@ const ROUTES: [
   ['/user/discover', 'user-discover-list', {}, 'DiscoverList', false],
 ]
 
+/** The screens drawn before the late core (src/core/startup/lateCore.ts) loads. */
+const SIGN_IN_SCREENS = ['landing', 'identities-choose', 'login', 'reset-password', 'reset-pin-code']
+/** The code units of the late core: dates, zone rules and validation rules. */
+const LATE_CORE_UNIT = /^(lateCoreParts|dateLibrary|moment-timezone|moment|rules|vee-validate)-/
+
 /** The app's own script files a page load fetches, by file name. */
 function scriptsOf(page: Page): string[] {
   const names: string[] = []
@@ -120,18 +125,23 @@ test.describe('route table in the production build', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a start screen fetches no script beyond the landing page', async ({ page }) => {
+  test('a start screen fetches no script beyond the landing page and, past the sign-in screens, the late core', async ({
+    page,
+  }) => {
     const landing = scriptsOf(page)
     await openRoute(page, '/')
     const base = new Set(landing)
-    for (const [path, , , , atStart] of ROUTES) {
+    for (const [path, name, , , atStart] of ROUTES) {
       if (!atStart) continue
       const scripts = scriptsOf(page)
       await openRoute(page, path)
-      expect(
-        scripts.filter((file) => !base.has(file)),
-        path,
-      ).toEqual([])
+      const beyond = scripts.filter((file) => !base.has(file))
+      if (SIGN_IN_SCREENS.includes(name)) expect(beyond, path).toEqual([])
+      else
+        expect(
+          beyond.filter((file) => !LATE_CORE_UNIT.test(file)),
+          path,
+        ).toEqual([])
     }
   })
 })

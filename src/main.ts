@@ -1,15 +1,14 @@
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'
-import { defineValidationRules } from '@/core/validation/rules'
 import { appConfig } from '@/core/config/appConfig'
 import { router } from '@/shell/router'
 import { AppStore } from '@/store'
 import App from '@/shell/App.vue'
 import { startApp, type StartupStep } from '@/core/startup/start'
 
-// What loads before the steps: validation rules, configuration, router, store (in that order).
-defineValidationRules()
+// What loads before the steps: configuration, router, store (in that order). The validation rules
+// and the date library come with the late core, before the first screen past the sign-in screens.
 void appConfig
 
 const steps: StartupStep[] = []

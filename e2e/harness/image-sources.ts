@@ -6,6 +6,7 @@ import '@/css/app.scss'
 import { createApp, h } from 'vue'
 import { Quasar } from 'quasar'
 import { uiKitOptions } from '@/core/startup/uiKitOptions'
+import { setToastHost } from '@/core/notices/toastHost'
 import { TranslationPlugin } from '@/core/i18n/TranslationPlugin'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { AppStore } from '@/store'
@@ -46,6 +47,7 @@ const app = createApp({
     ),
 })
 app.use(Quasar, uiKitOptions)
+setToastHost(app)
 app.use(TranslationPlugin, { store, moduleName: 'i18n', onMissing: () => {} })
 app.use(store)
 app.mount('#app')

@@ -1,5 +1,6 @@
 // Shared by `npm run size` and `npm run bench`: serve a build, open a route in Chromium, measure.
 import { spawn, execSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -46,8 +47,21 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`${url} did not come up`)
 }
 
+// A port nobody listens on now: several worktrees measure on this machine at once.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
 /** Starts dev-platform and a preview of dist/ on ports of their own; returns the app origin and a stop(). */
-export async function serve({ appPort = 4180, platformPort = 8787, testMode = false } = {}) {
+export async function serve({ appPort, platformPort = 8787, testMode = false } = {}) {
+  appPort ??= Number(process.env.MEASURE_APP_PORT) || (await freePort())
   const children = []
   const platformUp = await fetch(`http://127.0.0.1:${platformPort}/health`).then(
     (r) => r.ok,
@@ -122,12 +136,17 @@ export const budget = { jsKb: 160, cssKb: 40 }
 /** One line per kind of asset over the budget; none when within it. */
 export function overBudget({ jsGzip, cssGzip }) {
   const over = []
-  if (jsGzip > budget.jsKb * 1024) over.push(`landing route JS ${kb(jsGzip)} gzip is over the budget of ${budget.jsKb} KB`)
-  if (cssGzip > budget.cssKb * 1024) over.push(`landing route CSS ${kb(cssGzip)} gzip is over the budget of ${budget.cssKb} KB`)
+  if (jsGzip > budget.jsKb * 1024)
+    over.push(`landing route JS ${kb(jsGzip)} gzip is over the budget of ${budget.jsKb} KB`)
+  if (cssGzip > budget.cssKb * 1024)
+    over.push(`landing route CSS ${kb(cssGzip)} gzip is over the budget of ${budget.cssKb} KB`)
   return over
 }
 
 export function printSizes({ files, jsGzip, cssGzip }) {
-  for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
-  console.log(`landing route: JS ${kb(jsGzip)} gzip (aim ${budget.jsKb} KB), CSS ${kb(cssGzip)} gzip (aim ${budget.cssKb} KB)`)
+  for (const f of files.sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${f.path.padEnd(48)} ${kb(f.gzip).padStart(10)} gzip`)
+  console.log(
+    `landing route: JS ${kb(jsGzip)} gzip (aim ${budget.jsKb} KB), CSS ${kb(cssGzip)} gzip (aim ${budget.cssKb} KB)`,
+  )
 }

@@ -1,5 +1,5 @@
-import moment from 'moment-timezone'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { serverStamp } from '@/core/dates/serverStamp'
 import { emptyFacilityFilter, type FacilityFilter, type FacilityTimeBlock } from '@/core/models/bookingState'
 import type { FacilityBooking, FacilityPhoto, SharedFacility } from '@/core/models/facilities'
 import { facilityRecordsLoaded } from './lazyRecords'
@@ -25,7 +25,6 @@ export interface BookingRequest {
 
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])
-const STAMP = 'YYYY-MM-DD HH:mm:ss'
 
 /** A block has passed once it has begun: its start read as the device's local wall clock. */
 export function markPassedBlocks(blocks: FacilityTimeBlock[], now: Date = new Date()): FacilityTimeBlock[] {
@@ -186,7 +185,7 @@ export class SharedFacilitiesModule extends StoreModule {
   }
   DELETE_USER_BOOKING(bookingId: number) {
     const booking = this.userFacilitiesBookings.find((b) => b.id === bookingId)
-    if (booking) booking.deletedAt = moment().format(STAMP)
+    if (booking) booking.deletedAt = serverStamp()
   }
   SET_SHARED_FACILITIES_PHOTOS(answer: unknown) {
     this.sharedFacilityPhotos = [

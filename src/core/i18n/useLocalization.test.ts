@@ -6,6 +6,7 @@ import { getCachedValue, setCachedValue, browserStore } from '@/core/store/stora
 import User from '@/signin/store/User'
 import { adjustDateLibrary, moment } from '@/core/dates/dateLibrary'
 import { defineValidationRules } from '@/core/validation/rules'
+import { loadLateCore } from '@/core/startup/lateCore'
 import { fakeApi } from '@/core/api/services/testing/fakeApi'
 import { validate } from 'vee-validate'
 import { resetTranslator, TranslationPlugin } from './TranslationPlugin'
@@ -40,6 +41,7 @@ let env: ReturnType<typeof setup>
 beforeEach(async () => {
   defineValidationRules()
   adjustDateLibrary()
+  await loadLateCore()
   await browserStore.clear()
   env = setup()
 })

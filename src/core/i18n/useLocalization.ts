@@ -3,8 +3,7 @@ import { ApiServices } from '@/core/api/services/ApiServices'
 import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
 import { getCachedValue, setCachedValue } from '@/core/store/storage'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { loadDateLanguage, setDateLanguage } from '@/core/dates/dateLibrary'
-import { loadValidationLanguage, setValidationLanguage } from '@/core/validation/rules'
+import { loadLanguageData, setLanguageData } from '@/core/startup/lateCore'
 import { useDevice } from '@/core/composables/useDevice'
 import { useTranslator, type TextTable } from './TranslationPlugin'
 import {
@@ -58,12 +57,12 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
     logFailure('language texts not loaded', new Error('unexpected answer'))
     return
   }
-  // The dates' and messages' language data loads with the texts, so everything switches at once.
-  await Promise.all([loadDateLanguage(loadedKey), loadValidationLanguage(loadedKey)])
+  // The dates' and messages' language data loads with the texts, so everything switches at once
+  // (before the late core is there, it loads them with itself).
+  await loadLanguageData(loadedKey)
   translator.setTexts(loadedKey, answer.texts as TextTable)
   translator.setLocale(loadedKey)
-  setDateLanguage(loadedKey)
-  setValidationLanguage(loadedKey)
+  setLanguageData(loadedKey)
 }
 
 /** Reports the choice to the server without waiting, and makes it the user's language at once. */

@@ -2,6 +2,7 @@ import { Notify } from 'quasar'
 import { useLocalization } from '@/core/i18n/useLocalization'
 import { serverMessagesDa, serverMessagesEn, type ServerMessage } from './serverMessages'
 import { registerNoticeTypes, type NoticePosition, type NoticeType } from './noticeTypes'
+import { toastHost } from './toastHost'
 
 registerNoticeTypes()
 
@@ -25,6 +26,27 @@ function translateMessage(key: string, languageKey?: string | null, parameter = 
   return entry ? entry(parameter) : parameter || key
 }
 
+type ToastOptions = Parameters<typeof Notify.create>[0]
+
+/**
+ * The UI kit's toast service, installed into the app at the first toast; null before the kit is
+ * there (some unit tests install neither).
+ */
+function toastService(): ((options: ToastOptions) => unknown) | null {
+  if (typeof Notify.create !== 'function') {
+    const app = toastHost()
+    const $q = app?.config.globalProperties.$q
+    if (!app || !$q) return null
+    ;(Notify as unknown as { install(host: object): void }).install({ $q, parentApp: app })
+  }
+  return typeof Notify.create === 'function' ? (options) => Notify.create(options) : null
+}
+
+/** Shows a toast as it is given (no message key); does not wait for it. */
+export function createToast(options: ToastOptions): void {
+  toastService()?.(options)
+}
+
 /** Shows a toast in the interface language current at the moment of the call; does not wait for it. */
 export function showNotice({
   key,
@@ -33,10 +55,10 @@ export function showNotice({
   timeout = NOTICE_DURATION,
   position = NOTICE_POSITION,
 }: NoticeRequest): void {
-  // Before the UI kit is installed (some unit tests) there is no toast service to ask.
-  if (typeof Notify.create !== 'function') return
+  const create = toastService()
+  if (!create) return
   const language = useLocalization().currentLocalizationKey.value
-  Notify.create({ message: translateMessage(key, language, parameter), type, position, timeout })
+  create({ message: translateMessage(key, language, parameter), type, position, timeout })
 }
 
 export const NoticeHelper = {

@@ -103,7 +103,7 @@ describe('each start-up step', () => {
       'calendar-components': app?.component('VcCalendar') !== undefined,
       'global-mixin':
         app !== null && (app as unknown as { _context: { mixins: unknown[] } })._context.mixins.length > 0,
-      'date-library': globals?.$moment !== undefined,
+      'date-library': globals !== undefined && '$moment' in globals,
       'push-on-deviceready': spies.listen.mock.calls.some(([type]) => type === 'deviceready'),
       mount: document.querySelector('#app')?.textContent === 'root',
     }

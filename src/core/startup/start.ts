@@ -13,9 +13,11 @@ import { createRealtimeClient } from '@/core/realtime/realtimeClient'
 import { emitter } from '@/core/events/emitter'
 import { AnalyticsPlugin } from '@/core/analytics/AnalyticsPlugin'
 import { GlobalMixin } from '@/core/mixins/GlobalMixin'
-import { adjustDateLibrary } from '@/core/dates/dateLibrary'
+import type { moment } from '@/core/dates/dateLibrary'
+import { lateCoreIfLoaded } from './lateCore'
 import { loadPaymentScript } from './paymentScript'
 import { registerUiKitComponents, uiKitOptions } from './uiKitOptions'
+import { setToastHost } from '@/core/notices/toastHost'
 
 export const STARTUP_STEPS = [
   'payment-script',
@@ -83,6 +85,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
 
   app.use(Quasar, uiKitOptions)
   registerUiKitComponents(app)
+  setToastHost(app)
   trace('ui-kit')
 
   app.directive('touch-swipe', TouchSwipe)
@@ -120,7 +123,11 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   app.mixin(GlobalMixin as ComponentOptions)
   trace('global-mixin')
 
-  app.config.globalProperties.$moment = adjustDateLibrary()
+  // The date library is part of the late core (see ./lateCore): there once it has loaded.
+  Object.defineProperty(app.config.globalProperties, '$moment', {
+    get: () => lateCoreIfLoaded()?.moment,
+    enumerable: true,
+  })
   trace('date-library')
 
   // Only a native shell sends "deviceready", so the push code loads there alone. Push is optional:
@@ -140,7 +147,7 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
 declare module 'vue' {
   interface ComponentCustomProperties {
     emitter: import('@/core/events/emitter').Emitter
-    $moment: ReturnType<typeof adjustDateLibrary>
+    $moment: typeof moment | undefined
     $echo?: unknown
   }
 }

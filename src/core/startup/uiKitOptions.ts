@@ -2,7 +2,6 @@ import {
   ClosePopup,
   Loading,
   LoadingBar,
-  Notify,
   QAvatar,
   QBtn,
   QIcon,
@@ -17,7 +16,7 @@ type Loader = () => Promise<{ default: Component }>
 
 /**
  * The kit components that the start-up bundle holds anyway (the sign-in form's buttons and icons,
- * and the toasts, which use all three), registered as they are: a loader would load nothing later.
+ * which the toasts use too), registered as they are: a loader would load nothing later.
  */
 export const startUiKitComponents: Record<string, Component> = { QAvatar, QBtn, QIcon }
 
@@ -90,7 +89,8 @@ export function registerUiKitComponents(app: App): void {
 /** How the UI kit is installed: directives, plugins and their configuration. */
 export const uiKitOptions: Partial<QuasarPluginOptions> = {
   directives: { ClosePopup, TouchHold, Ripple },
-  plugins: { LoadingBar, Notify, Loading },
+  // Toasts install themselves at the first one (src/core/notices/NoticeHelper.ts).
+  plugins: { LoadingBar, Loading },
   config: {
     // The bar follows requests only where the HTTP interceptors start and stop it.
     // The bar is a progressbar for assistive technology, which needs a name while it shows.

@@ -6,6 +6,8 @@ import { routes } from './routes'
 import { consentGuard } from './consentGuard'
 import { signInGuard } from './signInGuard'
 import { installNavigationHelper } from './navigate'
+import { installLateCore } from '@/core/startup/lateCore'
+import { releaseLandingPaint } from '@/core/startup/landingPaint'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -21,3 +23,11 @@ router.beforeEach((to) => {
   const signIn = signInGuard(to, store)
   return signIn === true ? consentGuard(to, store) : signIn
 })
+
+installLateCore(router)
+// The landing screen takes the page's landing paint away once it has decided what to draw; any
+// other first screen as soon as it is there.
+router.afterEach((to) => {
+  if (to.name !== 'landing') releaseLandingPaint()
+})
+router.onError(() => releaseLandingPaint())

@@ -1,6 +1,5 @@
-import { Notify } from 'quasar'
 import { useLocalization } from '@/core/i18n/useLocalization'
-import { NOTICE_DURATION, NOTICE_POSITION, showNotice } from '@/core/notices/NoticeHelper'
+import { createToast, NOTICE_DURATION, NOTICE_POSITION, showNotice } from '@/core/notices/NoticeHelper'
 import type { NoticePosition } from '@/core/notices/noticeTypes'
 import { ProfileIcon } from './profileIcons'
 
@@ -44,7 +43,7 @@ export function useNotifications() {
     duration = TOAST_DURATION,
     position = 'bottom',
   }: ToastRequest) {
-    Notify.create({
+    createToast({
       message,
       caption: caption || undefined,
       type,

@@ -3,7 +3,6 @@ import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
 import { removeDefaultHeader, setDefaultHeader } from '@/core/http/client'
-import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import {
   realtimeClientOf,
   setRealtimeToken,
@@ -34,6 +33,9 @@ import {
 } from '@/signin/services/peopleCache'
 import { applySignInFailure } from '@/signin/services/signInFailure'
 import * as signIn from '@/signin/services/signInRequests'
+
+// The toasts (and their message tables) load with the first notice.
+const notices = () => import('@/core/notices/NoticeHelper')
 
 /** The log-in form's messages by response code; fixed English texts. */
 const RESPONSE_CODE_MESSAGES: Record<number, string> = {
@@ -534,7 +536,7 @@ export class UserModule extends StoreModule {
     const store = this.$store
     try {
       const answer = await account.requestPasswordReset(payload ?? { email: this.resetPasswordEmail })
-      if (payload) NoticeHelper.notify('reset_password_has_been_sent', 'positive')
+      if (payload) (await notices()).NoticeHelper.notify('reset_password_has_been_sent', 'positive')
       else if (answer?.status === true) store.commit(M.PASSWORD_RESET_SUCCESS)
       else store.commit(M.PASSWORD_RESET_FAILURE)
     } catch (error) {

@@ -1,7 +1,7 @@
 // Test helpers of the shell's chrome: the app's store and route table over an in-memory history,
 // the UI kit installed as at start-up, and a person to sign in.
 import { mount } from '@vue/test-utils'
-import { Quasar } from 'quasar'
+import { Notify, Quasar } from 'quasar'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { Store } from 'vuex'
@@ -93,7 +93,8 @@ export function mountChrome(
     props,
     attachTo: document.body,
     global: {
-      plugins: [store, router, [Quasar, uiKitOptions]],
+      // The app installs its toasts at the first one; here they are there from the start, to be watched.
+      plugins: [store, router, [Quasar, { ...uiKitOptions, plugins: { ...uiKitOptions.plugins, Notify } }]],
       // Neighbours' components translate through the plugin's global; its texts are not loaded here.
       mocks: { $t: (key: string, fallback?: string) => fallback ?? key },
     },
