@@ -84,7 +84,7 @@ if (process.env.BENCH_CASES_ONLY === '1') {
 
 ensureBuild()
 const server = await serve({
-  appPort: Number(process.env.BENCH_APP_PORT ?? 4180),
+  appPort: process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : undefined,
   platformPort: Number(process.env.BENCH_PLATFORM_PORT ?? 8787),
   testMode: true,
 })
