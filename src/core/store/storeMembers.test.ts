@@ -23,6 +23,7 @@ const builtModules = [
   'CreateRefundForm',
   'CreditCards',
   'UserUpcomingPayments',
+  'UserWallet',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -90,21 +91,6 @@ const partialModules: Record<string, { members: string[]; getters?: string[] }> 
     getters: ['getTenantUnreadNotificationsCount'],
   },
   Comments: { members: ['RESET_COMMENTS_STORE_STATE'], getters: ['getCommentsOverlayVisibility'] },
-  UserWallet: {
-    members: [
-      'SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY',
-      'SET_ORDER_PAY_FAILURE_CODE',
-      'SET_CHOOSE_PAYMENT_METHOD_BLOCK_VISIBILITY',
-      'SET_SHOW_WALLET_BLOCK_VISIBILITY',
-      'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
-      'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
-    ],
-    getters: [
-      'getOrderPayFailureModalVisibility',
-      'getOrderPayFailureCode',
-      'getChoosePaymentMethodBlocKVisibility',
-    ],
-  },
   Abuse: { members: [], getters: ['isContentHidden', 'isContentBlocked'] },
 }
 
