@@ -71,7 +71,7 @@ async function openWallet(transactions: unknown[], query = '') {
   await import('./walletRequests')
   await import('@/booking/store/creditCardsRequests')
   const store = createAppStore({ UserWallet, CreditCards, Viewport, User } as never, { bind: false })
-  ;(store.state as { User: { loggedIn: boolean } }).User.loggedIn = true
+  ;(store.state as unknown as { User: { loggedIn: boolean } }).User.loggedIn = true
   const blank = defineComponent({ template: '<div />' })
   const router = createRouter({
     history: createMemoryHistory(),
