@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumPath, ensureBuild, kb, landingAssets, launchArgs, printSizes, serve } from './lib/measure.mjs'
+import { transactionListDrawn } from './lib/wallet-bench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -70,6 +71,11 @@ try {
   console.log(`LCP landing route: ${a.toFixed(0)} ms (median of ${RUNS}; aim 2000 ms)`)
   console.log(`LCP static page of ${kb(wire)} gzip: ${s.toFixed(0)} ms`)
   console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
+
+  const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
+  console.log(
+    `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
+  )
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()
