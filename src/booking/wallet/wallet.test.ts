@@ -105,6 +105,20 @@ describe('wallet transaction record', () => {
   })
 })
 
+describe('loading the transactions', () => {
+  it('keeps the list and queues the error when the request fails', async () => {
+    const { store } = await openWallet([item(1, 1, 'confirmed')])
+    expect(store.getters['UserWallet/getTransactions']).toHaveLength(1)
+    httpClient.defaults.adapter = async (config) => {
+      const response = { status: 503, statusText: '', data: { message: 'Down' }, headers: {}, config }
+      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response as never)
+    }
+    await store.dispatch('UserWallet/FETCH_USER_TRANSACTIONS', 'confirmed|reverted')
+    expect(store.getters['UserWallet/getTransactions']).toHaveLength(1)
+    expect(store.getters['Viewport/currentErrorMessage']).toBe('Down')
+  })
+})
+
 describe('the wallet', () => {
   it('asks for confirmed and reverted transactions with the bar encoded, and opens on the entries', async () => {
     const { wrapper, sent, store } = await openWallet([])
