@@ -16,6 +16,7 @@ import {
 } from './lib/measure.mjs'
 import { serveHarness } from './lib/harness.mjs'
 import { timeFeedScroll } from './lib/feedBench.mjs'
+import { transactionListDrawn } from './lib/wallet-bench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -123,6 +124,11 @@ try {
   console.log(`feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`)
   console.log(`feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`)
   await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
+
+  const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
+  console.log(
+    `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
+  )
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()

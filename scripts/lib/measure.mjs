@@ -101,7 +101,7 @@ export async function serve({ appPort, platformPort = 8787, testMode = false } =
     stop()
     throw error
   }
-  return { origin, stop }
+  return { origin, platformOrigin: `http://127.0.0.1:${platformPort}`, stop }
 }
 
 /** The JS and CSS files of our own origin that opening `path` loads, with their gzip sizes. */

@@ -1,4 +1,9 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
+import type { WalletTransaction } from '@/booking/wallet/WalletTransaction'
+import { walletRecordsLoaded } from '@/booking/wallet/walletRecords'
+
+// The request code loads with the first transactions request, not with the store at start-up.
+const requests = () => import('@/booking/wallet/walletRequests')
 
 /** The wallet screen's blocks and the card-payment failure message. It has no reset: log-out and switch leave it alone. */
 export class UserWalletModule extends StoreModule {
@@ -9,6 +14,11 @@ export class UserWalletModule extends StoreModule {
   /** The issuer's decline code of the last failed card operation, else its error code. */
   orderPayFailureCode = ''
   choosePaymentMethodBlocKVisibility = false
+  /** The transactions loaded last, in the answer's order. */
+  transactions: WalletTransaction[] = []
+  /** Registered for the card requests' types; nothing reads them. */
+  addedCreditCards: unknown = null
+  deletedCreditCards: unknown = null
 
   get getOrderPayFailureModalVisibility() {
     return this.orderPayFailureModalVisibility
@@ -18,6 +28,19 @@ export class UserWalletModule extends StoreModule {
   }
   get getChoosePaymentMethodBlocKVisibility() {
     return this.choosePaymentMethodBlocKVisibility
+  }
+
+  get getTransactions() {
+    return this.transactions
+  }
+  get getShowWalletBlock() {
+    return this.showWalletBlock
+  }
+  get getShowCreditCardsBlock() {
+    return this.showCreditCardsBlock
+  }
+  get getShowTransactionsBlock() {
+    return this.showTransactionsBlock
   }
 
   SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY(visible: boolean) {
@@ -41,6 +64,22 @@ export class UserWalletModule extends StoreModule {
   SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY(visible: boolean) {
     this.showTransactionsBlock = visible
   }
+  /** Committed only by FETCH_USER_TRANSACTIONS, after the record class has loaded. */
+  SET_USER_TRANSACTIONS(answer: Record<string, unknown>[]) {
+    const { WalletTransaction } = walletRecordsLoaded()
+    this.transactions = (answer ?? []).map((item) => WalletTransaction.fromResponseData(item))
+  }
+  ADD_USER_CREDIT_CARDS(payload: unknown) {
+    this.addedCreditCards = payload
+  }
+  DELETE_USER_CREDIT_CARDS(payload: unknown) {
+    this.deletedCreditCards = payload
+  }
+
+  /** Given the status filter ("confirmed|reverted"); never fails towards the caller. */
+  async FETCH_USER_TRANSACTIONS(statuses: string) {
+    await (await requests()).fetchTransactions(this.$store, statuses)
+  }
 }
 
 export default defineModule(UserWalletModule, {
@@ -51,5 +90,9 @@ export default defineModule(UserWalletModule, {
     'SET_SHOW_WALLET_BLOCK_VISIBILITY',
     'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
     'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
+    'SET_USER_TRANSACTIONS',
+    'ADD_USER_CREDIT_CARDS',
+    'DELETE_USER_CREDIT_CARDS',
   ],
+  actions: ['FETCH_USER_TRANSACTIONS'],
 })

@@ -48,25 +48,12 @@ const builtModules = [
   'StaffProperties',
   'StaffTickets',
   'CorporationLinks',
+  'UserWallet',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
 const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
-  UserWallet: {
-    members: [
-      'SET_ORDER_PAY_FAILURE_MODAL_VISIBILITY',
-      'SET_ORDER_PAY_FAILURE_CODE',
-      'SET_CHOOSE_PAYMENT_METHOD_BLOCK_VISIBILITY',
-      'SET_SHOW_WALLET_BLOCK_VISIBILITY',
-      'SET_SHOW_CREDIT_CARDS_BLOCK_VISIBILITY',
-      'SET_SHOW_TRANSACTIONS_BLOCK_VISIBILITY',
-    ],
-    getters: [
-      'getOrderPayFailureModalVisibility',
-      'getOrderPayFailureCode',
-      'getChoosePaymentMethodBlocKVisibility',
-    ],
-  },
+
 }
 
 /** Rows that no module member answers: nothing commits or dispatches them. */

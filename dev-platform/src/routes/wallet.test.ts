@@ -1,0 +1,60 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer({
+    testMode: true,
+    routeFiles: ['auth.ts', 'user.ts', 'facilities.ts', 'payments.ts', 'wallet.ts'],
+  })
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+afterEach(() => app.close())
+
+async function signIn(username: string, password: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/token',
+    payload: { grant_type: 'password', username, password, scope: '' },
+  })
+  const headers = { authorization: `Bearer ${res.json().access_token}` }
+  return (url: string) => app.inject({ method: 'GET', url, headers })
+}
+const mette = () => signIn('mette.jensen@example.com', 'demo-mette-101')
+const soeren = () => signIn('soeren.poulsen@example.com', 'demo-soeren-102')
+
+describe('wallet transactions', () => {
+  it('reads the encoded bar as two states and brings the refunds along', async () => {
+    const get = await mette()
+    const res = await get('/api/user/finances/transactions/confirmed%7Creverted')
+    expect(res.statusCode).toBe(200)
+    const list = res.json() as Record<string, unknown>[]
+    expect(list.map((t) => t.paymentStatus)).toEqual(['confirmed', 'reverted', 'chargeback', 'confirmed'])
+    expect(list[0]).toMatchObject({ id: 7101, externalId: 'ch_7101', orderId: 89 })
+    expect(list[0]).not.toHaveProperty('personId')
+    const reverted = await get('/api/user/finances/transactions/reverted')
+    expect((reverted.json() as unknown[]).length).toBe(2)
+  })
+
+  it("shows nobody else's transactions", async () => {
+    const get = await soeren()
+    expect((await get('/api/user/finances/transactions/confirmed%7Creverted')).json()).toEqual([])
+  })
+
+  it('serves every transaction its order, with all 39 fields, after a reset too', async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    const get = await mette()
+    for (const id of [88, 89, 90, 91, 801]) {
+      const order = (await get(`/api/user/finances/upcoming-payments/${id}`)).json()
+      expect(Object.keys(order)).toHaveLength(39)
+    }
+    const refunded = (await get('/api/user/finances/upcoming-payments/88')).json()
+    expect(refunded).toMatchObject({
+      adjusted_total_amount: '125,00',
+      completed_refund_transactions: [{ amount: 25 }],
+    })
+  })
+})
