@@ -98,6 +98,9 @@ test('a tenant reads, pages, filters, likes, opens a broadcast with its attachme
   await page.reload()
   await expect(page.locator('[data-test="pin-pad"]')).toBeVisible()
   for (const key of ANNE.pin) await page.locator(`[data-key="${key}"]`).click()
+  // Two identities: the PIN leads to the chooser again.
+  await page.waitForURL('**/user/identities')
+  await page.locator('[data-test="identity-entry"]').filter({ hasText: FJORDGLIMT }).click()
   await page.waitForURL('**/user/dashboard')
   await expect(cards(page)).toHaveCount(9)
   await go(page, '/user/dashboard?eventId=502')
