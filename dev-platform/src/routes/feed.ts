@@ -69,7 +69,7 @@ const PICTURE = (hue: number) =>
   ).toString('base64')}`
 
 /** A one-page PDF with a line of text, small and real. */
-function pdfBytes(text: string): Buffer {
+export function pdfBytes(text: string): Buffer {
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -41,6 +41,7 @@ const builtModules = [
   'Events',
   'Comments',
   'EventLogs',
+  'Documents',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -121,6 +122,8 @@ const rowsWithoutMembers = [
   'Events/UPDATE_ACTIVE_EVENT',
   'Events/ATTENDING_CALENDAR_EVENT',
   'Comments/RESET_COMMENTS',
+  'Documents/SIGN_CONTRACT',
+  'Documents/MARK_DOCUMENT_AS_SIGNED',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */
