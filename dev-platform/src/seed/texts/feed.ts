@@ -116,4 +116,6 @@ export const feedTexts: readonly TextRow[] = [
   ['general.received', 'Received', 'Modtaget'],
   ['general.last-updated', 'Last updated', 'Sidst opdateret'],
   ['documents.read-now', 'Read now', 'Læs nu'],
+  ['comments.not-sent', 'Your comment was not sent.', 'Din kommentar blev ikke sendt.'],
+  ['comments.not-edited', 'Your change was not saved.', 'Din ændring blev ikke gemt.'],
 ]
