@@ -17,7 +17,7 @@ import {
 } from '../seed/feed'
 import { calendarEvents } from '../seed/calendar'
 import { sequence } from '../state'
-import { broadcastToChannel } from './realtime'
+import { broadcastToChannel, guardChannel } from './realtime'
 
 const PAGE_SIZE = 10
 const NOT_FOUND = { message: 'No query results for model [Notification].' }
@@ -93,6 +93,12 @@ export function pdfBytes(text: string): Buffer {
 }
 
 const COMMENT_CONVERSATION = /^\/api\/conversation\/(7\d{3})\/message(?:\/(\d+))?$/
+
+// A notification's comment conversation is open to the corporation's tenants.
+guardChannel(
+  /^private-conversation\.(7\d{3})$/,
+  (_match, _person, identity) => identity.userType === 'tenant',
+)
 
 export default async function feedRoutes(app: FastifyInstance, options: ServerOptions): Promise<void> {
   // The bench times the feed with many more entries than the seed holds.
