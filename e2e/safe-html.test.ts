@@ -44,7 +44,7 @@ test.describe('markup from outside', () => {
         li: [],
         strong: [],
         em: [],
-        b: [],
+        b: ['data-mention-id', 'class'],
         i: [],
         u: [],
         s: [],

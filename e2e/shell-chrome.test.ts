@@ -127,7 +127,7 @@ test.describe('the chrome of a resident', () => {
       'data-test',
       'global-overlay-close',
     )
-    await expect(dialog.locator('[data-stand-in="TenantNotificationList"]')).toBeVisible()
+    await expect(dialog.locator('[data-screen="TenantNotificationList"]')).toBeVisible()
     await expect(dialog.locator('[data-test="global-overlay-bell-dot"]')).toBeVisible()
     await expectAccessible(page, '#dvo-global-overlay')
 

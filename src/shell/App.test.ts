@@ -233,7 +233,7 @@ describe('App frame', () => {
     const { setFlag } = await mountApp('/user/dashboard?eventId=12')
     await vi.waitFor(() => expect($('.q-dialog [data-test="notification-body"]')).not.toBeNull())
     setFlag('Comments', 'getCommentsOverlayVisibility')
-    await vi.waitFor(() => expect($('.q-dialog [data-stand-in="CommentsOverlayMobile"]')).not.toBeNull())
+    await vi.waitFor(() => expect($('.q-dialog [data-screen="CommentsOverlayMobile"]')).not.toBeNull())
     // The detail and the overlay are units of their own: loading them may take a while on a busy machine.
   }, 20000)
 

@@ -227,6 +227,8 @@ function staffOf(corporationId: number): Person[] {
 
 // "conversation." + id: its participants and the corporation's staff only.
 guardChannel(/^private-conversation\.(\d+)$/, (match, person, identity) => {
+  // Comment conversations (7xxx) belong to the feed area, which guards them.
+  if (/^7\d{3}$/.test(match[1])) return true
   const found = conversations.data.find((c) => c.id === Number(match[1]))
   return !!found && mayRead(person, identity, found)
 })

@@ -15,8 +15,9 @@ import {
   upcomingEntries,
   type FeedNotification,
 } from '../seed/feed'
+import { calendarEvents } from '../seed/calendar'
 import { sequence } from '../state'
-import { broadcastToChannel } from './realtime'
+import { broadcastToChannel, guardChannel } from './realtime'
 
 const PAGE_SIZE = 10
 const NOT_FOUND = { message: 'No query results for model [Notification].' }
@@ -69,7 +70,7 @@ const PICTURE = (hue: number) =>
   ).toString('base64')}`
 
 /** A one-page PDF with a line of text, small and real. */
-function pdfBytes(text: string): Buffer {
+export function pdfBytes(text: string): Buffer {
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -92,6 +93,12 @@ function pdfBytes(text: string): Buffer {
 }
 
 const COMMENT_CONVERSATION = /^\/api\/conversation\/(7\d{3})\/message(?:\/(\d+))?$/
+
+// A notification's comment conversation is open to the corporation's tenants.
+guardChannel(
+  /^private-conversation\.(7\d{3})$/,
+  (_match, _person, identity) => identity.userType === 'tenant',
+)
 
 export default async function feedRoutes(app: FastifyInstance, options: ServerOptions): Promise<void> {
   // The bench times the feed with many more entries than the seed holds.
@@ -215,50 +222,20 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
     return { data: true }
   })
 
-  // The calendar's list: events of the feed with their addresses, for the asked interval.
+  // The calendar's list: its events whose start falls in the asked interval.
   app.post('/api/user/notifications', async (request, reply) => {
     if (!as('tenant', request, reply)) return reply
-    const body = (request.body ?? {}) as { type?: unknown }
-    const events = feedNotifications.data.filter((n) => n.type.key === 'event' && n.startTime)
+    const body = (request.body ?? {}) as { type?: unknown; interval?: { start?: unknown; end?: unknown } }
     if (body.type && body.type !== 'event') return { data: [] }
+    const start = String(body.interval?.start ?? '0000-00-00')
+    const end = String(body.interval?.end ?? '9999-99-99')
     return {
-      data: events.map((n) => ({
-        id: n.id,
-        title: n.title,
-        text: n.text,
-        authorId: n.author.id,
-        author: n.author,
-        isImportant: n.id % 3 === 0,
-        requiresResponse: n.requiresResponse,
-        created_at: n.createdAt,
-        updated_at: n.updatedAt,
-        type: n.type,
-        read: n.seen,
-        publishedAt: n.publishedAt,
-        hasMedia: n.hasMedia,
-        comments: n.commentsCount,
-        event: {
-          id: n.eventId,
-          title: n.title,
-          body: n.text,
-          startTime: n.startTime,
-          endTime: n.endTime,
-          createdAt: n.createdAt,
-          notificationId: n.id,
-          attendeesLimit: n.attendeesLimit,
-          attenders: n.attenders.length,
-          requiresResponse: true,
-          address: {
-            id: n.id,
-            street: 'Nørrebrogade 112',
-            city: 'København N',
-            state: '',
-            zip: '2200',
-            country_id: 45,
-            user_id: 102,
-          },
-        },
-      })),
+      data: structuredClone(
+        calendarEvents.data.filter((n) => {
+          const day = n.event.startTime.slice(0, 10)
+          return day >= start && day <= end
+        }),
+      ),
     }
   })
 

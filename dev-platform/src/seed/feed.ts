@@ -191,39 +191,60 @@ export interface LogSeedEntry {
   }
 }
 
-function logEntry(index: number): LogSeedEntry {
-  const id = 801 + index
-  const kinds = [
-    { type: 'TICKET_STATUS', ticket_id: 12 },
-    { type: 'MESSAGE_NEW', conversation_id: 3 },
-    { type: 'BOOKING_CANCELED', booking_id: 42 },
-  ]
+const TICKET = { id: 12, title: 'Dryppende vandhane i køkkenet', type: 'defects-and-issues' }
+const LOG_KINDS: {
+  message: Record<string, unknown> | string
+  title: string
+  ticket?: boolean
+  booking?: boolean
+}[] = [
+  { message: { type: 'BOOKING_CANCELED', booking_id: 907 }, title: 'Booking annulleret', booking: true },
+  { message: { type: 'TICKET_MESSAGE_REPLY', ticket_id: 12 }, title: 'Nyt svar', ticket: true },
+  { message: { type: 'TICKET_MESSAGE', ticket_id: 12 }, title: 'Ny besked', ticket: true },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til I gang', ticket: true },
+  // The ticket is gone: the row has no title of its own.
+  { message: { type: 'TICKET_STATUS', ticket_id: 13 }, title: 'Status ændret til Lukket' },
   // One entry's message is not JSON: the app skips that entry alone.
-  const message = index === 4 ? 'not json {' : JSON.stringify(kinds[index % kinds.length])
+  { message: 'not json {', title: 'Ødelagt' },
+  { message: { type: 'TICKET_PRIORITY', ticket_id: 12 }, title: 'Prioritet ændret til Høj', ticket: true },
+  { message: { type: 'TICKET_ASSIGNEE', ticket_id: 12 }, title: 'Ny ansvarlig: Søren', ticket: true },
+  {
+    message: { type: 'CONVERSATION_CONVERTED_TO_TICKET', conversation_id: 3 },
+    title: 'Sag oprettet',
+    ticket: true,
+  },
+  { message: { type: 'CONVERSATION_CONVERTED_TO_TICKET', conversation_id: 4 }, title: 'Sag oprettet' },
+  { message: { type: 'CONVERSATION_CLOSED', conversation_id: 3 }, title: 'Samtale lukket' },
+  { message: { type: 'MESSAGE_NEW', conversation_id: 3 }, title: 'Ny besked' },
+  { message: { type: 'MESSAGE_REPLY', conversation_id: 3 }, title: 'Nyt svar' },
+  { message: { type: 'DOCUMENT_NEW', document_id: 5 }, title: 'Nyt dokument' },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til Afventer', ticket: true },
+]
+
+function logEntry(index: number): LogSeedEntry {
+  const kind = LOG_KINDS[index % LOG_KINDS.length]
   return {
-    id,
-    title: ['Din sag er opdateret', 'Ny besked', 'Booking annulleret'][index % 3],
-    text: 'Se detaljerne i appen.',
+    id: 801 + index,
+    title: kind.title,
+    text: kind.message === 'not json {' ? 'Se detaljerne i appen.' : 'Husorden for opgang B er opdateret',
     seen: index > 2,
     createdAt: day(-index, 8),
     author: { id: 102, firstName: 'Søren Bach', lastName: 'Poulsen' },
     eventLog: {
       id: 6000 + index,
-      message,
+      message: typeof kind.message === 'string' ? kind.message : JSON.stringify(kind.message),
       authorId: 102,
       featureId: 1,
       corporationId: 1,
       createdAt: day(-index, 8),
-      ...(index % 3 === 0
-        ? { ticket: { id: 12, title: 'Dryppende vandhane', type: 'defects-and-issues' } }
-        : {}),
-      ...(index % 3 === 2 ? { booking: { name: 'Fælleshuset' } } : {}),
+      ...(kind.ticket ? { ticket: { ...TICKET } } : {}),
+      ...(kind.booking ? { booking: { name: 'Fælleshuset' } } : {}),
     },
   }
 }
 
-/** 15 log entries: a page of ten, a page of five, then nothing. */
-export const notificationLogs = seeded(() => Array.from({ length: 15 }, (_, i) => logEntry(i)))
+/** 15 log entries, one of every kind the app titles: a page of ten, a page of five, then nothing. */
+export const notificationLogs = seeded(() => Array.from({ length: LOG_KINDS.length }, (_, i) => logEntry(i)))
 
 export const upcomingEntries = seeded(() => [
   {

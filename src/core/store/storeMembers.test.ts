@@ -49,6 +49,7 @@ const builtModules = [
   'StaffTickets',
   'CorporationLinks',
   'UserWallet',
+  'Documents',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -106,6 +107,8 @@ const rowsWithoutMembers = [
   // Named nowhere: the units screen pages its own list.
   'StaffProperties/FETCH_ALL_STAFF_PROPERTIES',
   'StaffProperties/SET_STAFF_PROPERTIES',
+  'Documents/SIGN_CONTRACT',
+  'Documents/MARK_DOCUMENT_AS_SIGNED',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

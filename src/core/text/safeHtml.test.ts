@@ -15,7 +15,7 @@ const ALLOWED: Record<string, string[]> = {
   li: [],
   strong: [],
   em: [],
-  b: [],
+  b: ['data-mention-id', 'class'],
   i: [],
   u: [],
   s: [],
@@ -37,6 +37,7 @@ const ALLOWED: Record<string, string[]> = {
 // Our linkifier's class and the mention pill's; the UI kit's global classes must never survive.
 const CLASSES: Record<string, (name: string) => boolean> = {
   a: (name) => name === 'link',
+  b: (name) => name === 'mentioned-item',
   span: (name) => name === 'mentionable-value' || /^mentionable-user-\d+$/.test(name),
 }
 
@@ -94,6 +95,12 @@ describe('sanitizeHtml', () => {
   it.each([
     ['<p class="x" style="color:red" id="a" title="t" data-x="1" aria-label="l">p</p>', '<p>p</p>'],
     ['<span class="mentionable-value big">@A</span>', '<span class="mentionable-value">@A</span>'],
+    [
+      '<b data-mention-id="7" class="mentioned-item">@Anna Berg</b>',
+      '<b data-mention-id="7" class="mentioned-item">@Anna Berg</b>',
+    ],
+    ['<b data-mention-id="x" class="mentioned-item q-fixed">@A</b>', '<b class="mentioned-item">@A</b>'],
+    ['<b data-other="1" class="big">@A</b>', '<b>@A</b>'],
     ['<span class="mentionable-user-x other">@A</span>', '<span>@A</span>'],
     ['<a href="https://a.dk" target="_top">t</a>', '<a href="https://a.dk" rel="noopener noreferrer">t</a>'],
     ['<a href="/relative">r</a>', '<a>r</a>'],

@@ -13,7 +13,8 @@ export const allowedMarkup: Record<string, readonly string[]> = {
   li: [],
   strong: [],
   em: [],
-  b: [],
+  // A comment's mention of a participant.
+  b: ['data-mention-id', 'class'],
   i: [],
   u: [],
   s: [],
@@ -38,6 +39,7 @@ export const allowedClasses: Record<string, (name: string) => boolean> = {
   span: (name) => name === 'mentionable-value' || /^mentionable-user-\d+$/.test(name),
   // Only what our linkifier writes: the UI kit's global classes would let a link cover the screen.
   a: (name) => name === 'link',
+  b: (name) => name === 'mentioned-item',
 }
 
 const SAFE_URL = /^(?:https?:|mailto:)/i
@@ -65,6 +67,7 @@ function createPurifier(): Purifier {
     if (name === 'href' && !isSafeUrl(data.attrValue)) data.keepAttr = false
     if (name === 'target' && !ALLOWED_TARGETS.has(data.attrValue)) data.keepAttr = false
     if (name === 'rel') data.keepAttr = false // set below, for every link
+    if (name === 'data-mention-id' && !/^\d+$/.test(data.attrValue)) data.keepAttr = false
     if (name === 'class' && allowedClasses[tag]) {
       const kept = data.attrValue.split(/\s+/).filter((c) => c && allowedClasses[tag](c))
       if (kept.length === 0) data.keepAttr = false
@@ -83,8 +86,8 @@ const config = {
   ALLOWED_TAGS: Object.keys(allowedMarkup),
   ALLOWED_ATTR: [...new Set(Object.values(allowedMarkup).flat())],
   ALLOWED_URI_REGEXP: SAFE_URL,
-  // Checked above instead: DOMPurify would read these as addresses.
-  ADD_URI_SAFE_ATTR: ['target', 'rel'],
+  // Checked above instead: DOMPurify would read these as addresses (a mention id is digits only).
+  ADD_URI_SAFE_ATTR: ['target', 'rel', 'data-mention-id'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 }

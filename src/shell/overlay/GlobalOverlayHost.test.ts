@@ -71,7 +71,7 @@ describe('GlobalOverlayHost', () => {
       pageComponent: 'TenantNotifications',
     })
     await vi.waitFor(() =>
-      expect(overlay()?.querySelector('[data-stand-in="TenantNotificationList"]')).not.toBeNull(),
+      expect(overlay()?.querySelector('[data-screen="TenantNotificationList"]')).not.toBeNull(),
     )
     const toolbar = overlay()!.querySelector('.global-layout__toolbar')!
     expect(toolbar.querySelector('[data-test="global-overlay-title"]')?.textContent?.trim()).toBe(

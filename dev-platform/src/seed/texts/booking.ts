@@ -160,7 +160,6 @@ export const bookingTexts: readonly TextRow[] = [
   ],
   ['header.order-details', 'Order Details', 'Ordredetaljer'],
   ['shared-facilities.order-id', 'Order ID', 'Ordre-ID'],
-  ['shared-facilities.booking', 'Booking', 'Booking'],
   ['shared-facilities.refund-description', 'Refund', 'Refusion'],
   ['shared-facilities.total-amount', 'Total amount', 'Samlet beløb'],
   ['unit-finance.item', 'Item', 'Vare'],

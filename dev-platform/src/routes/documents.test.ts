@@ -1,0 +1,58 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'documents.ts'] })
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+afterEach(() => app.close())
+
+async function mette() {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/token',
+    payload: {
+      grant_type: 'password',
+      username: 'mette.jensen@example.com',
+      password: 'demo-mette-101',
+      scope: '',
+    },
+  })
+  const headers = { authorization: `Bearer ${res.json().access_token}` }
+  return (method: 'GET' | 'PUT', url: string) => app.inject({ method, url, headers })
+}
+
+describe('documents', () => {
+  it('lists each tab, marks one seen and sends its PDF', async () => {
+    const call = await mette()
+    const ids = async (tab: string) =>
+      (await call('GET', `/api/v2/documents/${tab}`)).json().data.map((d: { id: number }) => d.id)
+    expect(await ids('All')).toEqual([11, 12, 13, 14])
+    expect(await ids('Contracts')).toEqual([11, 12])
+    expect(await ids('Documents')).toEqual([13, 14])
+    expect((await call('PUT', '/api/user/documents/13/seen')).statusCode).toBe(200)
+    expect((await call('GET', '/api/v2/document/13')).json().data.read).toBe(true)
+    const pdf = await call('GET', '/api/documents/13/download')
+    expect(pdf.headers['content-type']).toBe('application/pdf')
+    expect(pdf.body.startsWith('%PDF-1.4')).toBe(true)
+  })
+
+  it('gives tenancy items with absolute file addresses that answer with a PDF', async () => {
+    const call = await mette()
+    const items = (await call('GET', '/api/tenancy-documents')).json().data
+    expect(items.map((i: { group: string }) => i.group)).toEqual([
+      'label:1706781600',
+      'label:1706781600',
+      'label:1754042400',
+      'label:1754042400',
+    ])
+    const file = new URL(items[0].url)
+    expect(file.protocol).toBe('http:')
+    const answer = await app.inject({ method: 'GET', url: file.pathname })
+    expect(answer.headers['content-type']).toBe('application/pdf')
+  })
+})
