@@ -306,7 +306,7 @@ test.describe('the chrome of a staff member', () => {
 
     // The tickets screen sets a header of its own; the language list belongs to the event log's.
     await footer.getByRole('button', { name: /Notifications/ }).click()
-    await expect(header(page).getByRole('heading', { name: 'Event log' })).toBeVisible()
+    await expect(header(page).getByRole('heading', { name: 'Notifications' })).toBeVisible()
 
     // Choosing a language switches the interface and closes the list.
     await header(page).getByRole('button', { name: 'Language' }).click()

@@ -68,8 +68,7 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = []
       page.on('console', (m) => {
         // Chromium reports every refused answer itself; journeys assert those through the app.
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: '))
-          errors.push(m.text())
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: ')) errors.push(m.text())
       })
       page.on('pageerror', (e) => errors.push(e.message))
       await use(errors)
@@ -93,5 +92,8 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   if (include) builder = builder.include(include)
   const results = await builder.analyze()
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => `${v.id}: ${v.help}`)).toEqual([])
+  // The offending elements go along, so a failure names what to mend.
+  expect(
+    bad.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([])
 }

@@ -27,30 +27,30 @@ export function usePasswordChangeForm() {
   // Counts field changes, so that a refusal that arrives after the user typed on is not shown.
   const edits = ref(0)
 
-  const requiredRule = helpers.withMessage(t('validation.required', 'Required'), required)
+  const requiredRule = helpers.withMessage(() => t('validation.required', 'Required'), required)
   const rules = {
     currentPassword: {
       required: requiredRule,
       notRefused: helpers.withMessage(
-        t('validation.incorrect-password', 'Incorrect password'),
+        () => t('validation.incorrect-password', 'Incorrect password'),
         () => serverCode.value !== 422,
       ),
     },
     newPassword: {
       required: requiredRule,
       minLength: helpers.withMessage(
-        t('validation.password-min', 'The password must be at least 6 characters'),
+        () => t('validation.password-min', 'The password must be at least 6 characters'),
         minLength(PASSWORD_MIN_LENGTH),
       ),
       accepted: helpers.withMessage(
-        t('user.password-requirements', 'The new password does not meet the requirements'),
+        () => t('user.password-requirements', 'The new password does not meet the requirements'),
         () => serverCode.value !== 400,
       ),
     },
     newPasswordRepeat: {
       required: requiredRule,
       sameAs: helpers.withMessage(
-        t('validation.passwords-match', 'Passwords must match'),
+        () => t('validation.passwords-match', 'Passwords must match'),
         sameAs(computed(() => state.newPassword)),
       ),
     },
