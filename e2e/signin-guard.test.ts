@@ -24,6 +24,8 @@ const PEOPLE = {
 const NO_CONNECTION =
   /No connection to the server\. Please check your connection and try again\.|Ingen forbindelse til serveren\. Tjek din forbindelse, og prøv igen\./
 const FJORDGLIMT = 'Andelsboligforeningen Fjordglimt'
+const EMAIL_LABEL = /^(Email address|E-mailadresse)$/
+const PASSWORD_LABEL = /^(Password|Adgangskode)$/
 const NORREBRO = 'Boligforeningen Nørrebro Have'
 
 type Win = {
@@ -48,8 +50,9 @@ const chooserEntry = (page: Page, name: string) =>
 
 async function logIn(page: Page, who: keyof typeof PEOPLE) {
   await expect(logInForm(page)).toBeVisible()
-  await page.getByLabel('Email address').fill(PEOPLE[who].email)
-  await page.getByLabel('Password').fill(PEOPLE[who].password)
+  // The form speaks the language of the last person signed in on this device.
+  await page.getByLabel(EMAIL_LABEL).fill(PEOPLE[who].email)
+  await page.getByLabel(PASSWORD_LABEL).fill(PEOPLE[who].password)
   await page.locator('[data-test="log-in-submit"]').click()
 }
 
@@ -213,7 +216,7 @@ test('a sign-in without an answer says so: the token request and the PIN check',
   await logIn(page, 'mette')
   await expect(notice(page, NO_CONNECTION).last()).toBeVisible()
   await clearScripts(request)
-  await expect(page.getByLabel('Email address')).toHaveValue(PEOPLE.mette.email)
+  await expect(page.getByLabel(EMAIL_LABEL)).toHaveValue(PEOPLE.mette.email)
   await expectAccessible(page, '[data-test="log-in-form"]')
   // The next tap goes through.
   await page.locator('[data-test="log-in-submit"]').click()
@@ -226,8 +229,8 @@ test('two fast taps on "Login" while the identity is still read send one token r
 }) => {
   await page.goto('/')
   await platform.script({ method: 'GET', path: '/api/user/identities', delayMs: 1500 })
-  await page.getByLabel('Email address').fill(PEOPLE.mette.email)
-  await page.getByLabel('Password').fill(PEOPLE.mette.password)
+  await page.getByLabel(EMAIL_LABEL).fill(PEOPLE.mette.email)
+  await page.getByLabel(PASSWORD_LABEL).fill(PEOPLE.mette.password)
   const submit = page.locator('[data-test="log-in-submit"]')
   await submit.click()
   await expect.poll(async () => (await platform.requests({ path: '/api/user/identities' })).length).toBe(1)
