@@ -482,7 +482,7 @@ test.describe('creating a ticket', () => {
     // The signed-in person heads the assignees, also after filtering.
     await select(page, 'assignee').locator('.q-field__control').click()
     await expect(page.getByRole('option').first()).toHaveText('Anne-Sofie Lund')
-    await page.keyboard.type('l')
+    await select(page, 'assignee').locator('input').pressSequentially('l')
     await expect(page.getByRole('option')).toHaveText(['Anne-Sofie Lund', 'Søren Bach Poulsen', 'Karin Holt'])
     await page.getByRole('option', { name: 'Karin Holt' }).click()
     await expect(select(page, 'assignee')).toContainText('Karin Holt')
