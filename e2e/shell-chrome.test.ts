@@ -118,7 +118,7 @@ test.describe('the chrome of a resident', () => {
     await enterScreen(page, { text: 'Home', left: 'CorporationLogo', right: 'TenantDashboardButtons' })
     await header(page).getByRole('button', { name: 'Notifications' }).click()
     const dialog = overlay(page)
-    await expect(dialog.getByRole('heading', { name: 'Notifications' })).toBeVisible()
+    await expect(dialog.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible()
     await expect(dialog.locator('.global-layout__toolbar > *').first()).toHaveAttribute(
       'data-test',
       'global-overlay-bell',
