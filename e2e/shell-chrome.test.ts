@@ -133,7 +133,7 @@ test.describe('the chrome of a resident', () => {
 
     await page.keyboard.press('Escape')
     await page.waitForTimeout(400)
-    await expect(dialog.getByRole('heading', { name: 'Notifications' })).toBeVisible()
+    await expect(dialog.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible()
 
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(overlay(page)).toHaveCount(0)
