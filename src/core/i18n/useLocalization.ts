@@ -1,4 +1,3 @@
-import { LoadingBar } from 'quasar'
 import { computed, ref } from 'vue'
 import { ApiServices } from '@/core/api/services/ApiServices'
 import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
@@ -64,8 +63,6 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
   translator.setTexts(loadedKey, answer.texts as TextTable)
   translator.setLocale(loadedKey)
   setLanguageData(loadedKey)
-  // The top loading bar is drawn by the kit outside every screen: its name follows the language here.
-  LoadingBar.setDefaults({ 'aria-label': translator.t('general.loading', 'Loading') } as never)
 }
 
 /** Reports the choice to the server without waiting, and makes it the user's language at once. */
