@@ -1,6 +1,7 @@
 import { Endpoints } from '@/core/config/endpoints'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { httpClient } from '@/core/http/client'
+import { loadLateCore } from '@/core/startup/lateCore'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { FeedItem, type FeedItemRecord } from '@/feed/models/FeedItem'
@@ -78,9 +79,12 @@ export class NotificationsModule extends StoreModule {
     const store = this.$store
     const body = { page: this.getDashboardNotificationsPage, type, interval, count: count ?? null }
     // Completes at once; the items are added when the answer arrives.
-    void httpClient
-      .post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body)
-      .then(({ data }) => {
+    // The items hold dates: the late core is there before they are built.
+    void Promise.all([
+      httpClient.post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body),
+      loadLateCore(),
+    ])
+      .then(([{ data }]) => {
         if (data !== null) store.commit(MutationTypes.ADD_NOTIFICATIONS, data.data ?? [])
       })
       .catch((error: unknown) => reportFailure(error, store))
