@@ -1,10 +1,10 @@
 import { Endpoints } from '@/core/config/endpoints'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { httpClient } from '@/core/http/client'
-import { loadLateCore } from '@/core/startup/lateCore'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { FeedItem, type FeedItemRecord } from '@/feed/models/FeedItem'
+import type { FeedItem, FeedItemRecord } from '@/feed/models/FeedItem'
+import { feedModels, loadFeedModels } from './feedModels'
 
 /** The image of a notification as the media request answers it. */
 export interface NotificationMedia {
@@ -42,7 +42,7 @@ export class NotificationsModule extends StoreModule {
     const events: Record<string, unknown>[] = []
     for (const record of Array.isArray(records) ? records : []) {
       if (record.id in this.feedItemsMap) continue
-      const item = new FeedItem(record)
+      const item = new (feedModels().FeedItem)(record)
       const event = record.event as Record<string, unknown> | null | undefined
       if (event) {
         events.push(event)
@@ -79,10 +79,9 @@ export class NotificationsModule extends StoreModule {
     const store = this.$store
     const body = { page: this.getDashboardNotificationsPage, type, interval, count: count ?? null }
     // Completes at once; the items are added when the answer arrives.
-    // The items hold dates: the late core is there before they are built.
     void Promise.all([
       httpClient.post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body),
-      loadLateCore(),
+      loadFeedModels(),
     ])
       .then(([{ data }]) => {
         if (data !== null) store.commit(MutationTypes.ADD_NOTIFICATIONS, data.data ?? [])
