@@ -49,6 +49,15 @@ export function lateCoreIfLoaded(): Parts | null {
   return loaded
 }
 
+/**
+ * The date library, for code that runs only once the late core is there (store mutations of the
+ * screens past the sign-in screens, whose actions await `loadLateCore()` before they commit).
+ */
+export function lateMoment(): Parts['moment'] {
+  if (!loaded) throw new Error('the late core (date library) is used before it has loaded')
+  return loaded.moment
+}
+
 /** Loads a language's date and validation data, if the late core is there or on its way. */
 export async function loadLanguageData(key: string): Promise<void> {
   if (!loading) return

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { feedStore } from '@/feed/testing/feedTestKit'
@@ -9,6 +9,10 @@ import EventImage from './blocks/EventImage.vue'
 import AttendButton from './feed/AttendButton.vue'
 import { plainTextOf } from './feed/plainText'
 import UpcomingNotificationList from './feed/UpcomingNotificationList.vue'
+import { loadFeedModels } from '@/feed/store/feedModels'
+
+// These tests commit raw records, as only an action does once the models have loaded.
+beforeAll(() => loadFeedModels())
 
 let kit: ReturnType<typeof feedStore> | null = null
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { Moment } from 'moment-timezone'
-import { moment } from '@/core/dates/dateLibrary'
+import { lateMoment } from '@/core/startup/lateCore'
 
 export interface EventAddressRecord {
   id: number
@@ -73,6 +73,7 @@ export class CalendarEvent {
     this.isImportant = record.isImportant === true
     this.eventStart = record.startTime as string
     this.eventEnd = record.endTime as string
+    const moment = lateMoment()
     this.startMoment = moment(this.eventStart)
     this.endMoment = moment(this.eventEnd)
     this.eventTime = record.createdAt === null ? moment() : moment(this.eventStart)

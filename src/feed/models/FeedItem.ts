@@ -1,4 +1,4 @@
-import { moment } from '@/core/dates/dateLibrary'
+import { lateMoment } from '@/core/startup/lateCore'
 
 /** One item of the notifications list answer, as far as it is read. */
 export type FeedItemRecord = Record<string, unknown> & { id: number }
@@ -53,7 +53,7 @@ export class FeedItem {
     this.thumbnailId = record.thumbnailId as number
     this.needsResponse = record.requiresResponse === true
     this.createdAt = present(record.created_at)
-      ? moment(record.created_at as string).format('DD-MM-YY HH:mm')
+      ? lateMoment()(record.created_at as string).format('DD-MM-YY HH:mm')
       : ''
     this.updatedAt = text(record.updated_at)
     this.typeId = type?.id ?? null

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Module } from 'vuex'
 import { appInfoService, type AppInfoApi, type AppStateChange } from '@/core/native/appInfo'
@@ -14,6 +14,10 @@ import { feedRecord, feedStore, signInPerson } from '@/feed/testing/feedTestKit'
 import { resetQueryModal } from '@/shell/queryModal/useQueryModal'
 import { mountKit } from '@/ui/testing/mountKit'
 import Dashboard from './Dashboard.vue'
+import { loadFeedModels } from '@/feed/store/feedModels'
+
+// These tests commit raw records, as only an action does once the models have loaded.
+beforeAll(() => loadFeedModels())
 
 let kit: ReturnType<typeof feedStore> | null = null
 const recorded: { type: string; payload: unknown }[] = []

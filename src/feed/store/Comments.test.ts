@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { appConfig } from '@/core/config/appConfig'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { FeedItem } from '@/feed/models/FeedItem'
 import { fakeRealtime, feedStore, signInPerson } from '@/feed/testing/feedTestKit'
+import { loadFeedModels } from './feedModels'
 
 let kit: ReturnType<typeof feedStore>
 afterEach(() => kit?.restore())
+// These tests commit raw records, as only an action does once the models have loaded.
+beforeAll(() => loadFeedModels())
 
 const comment = (id: number, conversationId = 70) => ({ id, conversationId, comment: `C${id}`, author_id: 5 })
 const conversation = (comments: unknown[]) => ({

@@ -2,7 +2,8 @@ import { Endpoints } from '@/core/config/endpoints'
 import { answerOf, reportFailure } from '@/core/errors/reportFailure'
 import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { CalendarEvent, type CalendarEventRecord } from '@/feed/models/CalendarEvent'
+import type { CalendarEvent, CalendarEventRecord } from '@/feed/models/CalendarEvent'
+import { feedModels } from './feedModels'
 import type { RequestOutcome } from './outcome'
 
 export interface AttendancePayload {
@@ -25,7 +26,7 @@ export class EventsModule extends StoreModule {
     for (const record of Array.isArray(records) ? records : []) {
       if (record.id in this.calendarEventsMap) continue
       this.calendarEventsMap[record.id] = this.calendarEvents.length
-      this.calendarEvents.push(new CalendarEvent(record))
+      this.calendarEvents.push(new (feedModels().CalendarEvent)(record))
     }
   }
   RESET_EVENTS_STORE_STATE() {

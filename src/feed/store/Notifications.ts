@@ -3,7 +3,8 @@ import { reportFailure } from '@/core/errors/reportFailure'
 import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { FeedItem, type FeedItemRecord } from '@/feed/models/FeedItem'
+import type { FeedItem, FeedItemRecord } from '@/feed/models/FeedItem'
+import { feedModels, loadFeedModels } from './feedModels'
 
 /** The image of a notification as the media request answers it. */
 export interface NotificationMedia {
@@ -41,7 +42,7 @@ export class NotificationsModule extends StoreModule {
     const events: Record<string, unknown>[] = []
     for (const record of Array.isArray(records) ? records : []) {
       if (record.id in this.feedItemsMap) continue
-      const item = new FeedItem(record)
+      const item = new (feedModels().FeedItem)(record)
       const event = record.event as Record<string, unknown> | null | undefined
       if (event) {
         events.push(event)
@@ -78,9 +79,11 @@ export class NotificationsModule extends StoreModule {
     const store = this.$store
     const body = { page: this.getDashboardNotificationsPage, type, interval, count: count ?? null }
     // Completes at once; the items are added when the answer arrives.
-    void httpClient
-      .post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body)
-      .then(({ data }) => {
+    void Promise.all([
+      httpClient.post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body),
+      loadFeedModels(),
+    ])
+      .then(([{ data }]) => {
         if (data !== null) store.commit(MutationTypes.ADD_NOTIFICATIONS, data.data ?? [])
       })
       .catch((error: unknown) => reportFailure(error, store))

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { appConfig } from '@/core/config/appConfig'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { TenantNotification } from '@/feed/models/TenantNotification'
 import { fakeRealtime, feedRecord, feedStore, logRecord, signInPerson } from '@/feed/testing/feedTestKit'
+import { loadFeedModels } from './feedModels'
 
 let kit: ReturnType<typeof feedStore>
 afterEach(() => kit?.restore())
+// Live entries apply at once once the models are there, as they are after the first feed answer.
+beforeAll(() => loadFeedModels())
 
 const FEED = 'GET /api/v2/user/notifications'
 const LOGS = 'GET /api/v2/user/notifications/logs'

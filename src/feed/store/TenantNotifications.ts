@@ -6,9 +6,10 @@ import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { signedInUserId } from '@/feed/models/currentUser'
-import { NotificationLogEntry, type NotificationLogRecord } from '@/feed/models/NotificationLogEntry'
-import { TenantNotification, type TenantNotificationRecord } from '@/feed/models/TenantNotification'
-import { UpcomingEvent, type UpcomingEventRecord } from '@/feed/models/UpcomingEvent'
+import type { NotificationLogEntry, NotificationLogRecord } from '@/feed/models/NotificationLogEntry'
+import type { TenantNotification, TenantNotificationRecord } from '@/feed/models/TenantNotification'
+import type { UpcomingEvent, UpcomingEventRecord } from '@/feed/models/UpcomingEvent'
+import { feedModels, loadFeedModels, withFeedModels } from './feedModels'
 
 export interface FeedPageRequest {
   page: number
@@ -35,7 +36,7 @@ export const tenantLogChannel = (userId: number) => `tenant-user.${userId}.log`
 /** A log entry, or null when its `message` is no JSON object: that entry alone is skipped. */
 function logEntryOf(record: NotificationLogRecord): NotificationLogEntry | null {
   try {
-    return new NotificationLogEntry(record)
+    return new (feedModels().NotificationLogEntry)(record)
   } catch (error) {
     logFailure(error, 'log entry skipped: its message is not JSON')
     return null
@@ -104,6 +105,7 @@ export class TenantNotificationsModule extends StoreModule {
 
   /** Held notifications are never replaced; residents' own events never enter the feed. */
   SET_DASHBOARD_NOTIFICATIONS(records: TenantNotificationRecord[]) {
+    const { TenantNotification } = feedModels()
     for (const record of records) {
       const notification = TenantNotification.fromRecord(record)
       if (notification.eventOrigin === 'resident') continue
@@ -163,9 +165,10 @@ export class TenantNotificationsModule extends StoreModule {
     this.tenantUnreadNotificationsCount = 0
   }
   SET_TENANT_ACTIVE_NOTIFICATION(record: TenantNotificationRecord) {
-    this.activeNotification = TenantNotification.fromRecord(record)
+    this.activeNotification = feedModels().TenantNotification.fromRecord(record)
   }
   SET_TENANT_UPCOMING_EVENTS(records: UpcomingEventRecord[]) {
+    const { UpcomingEvent } = feedModels()
     const entries = records.map((record) => new UpcomingEvent(record))
     entries.sort((a, b) => a.startSeconds - b.startSeconds)
     this.upcomingEvents = entries
@@ -218,7 +221,7 @@ export class TenantNotificationsModule extends StoreModule {
       .private(tenantLogChannel(userId))
       .listen<NotificationLogRecord>(
         LOG_EVENT,
-        (record) => store.commit(MutationTypes.ADD_NOTIFICATIONS_LOG, record),
+        (record) => withFeedModels(() => store.commit(MutationTypes.ADD_NOTIFICATIONS_LOG, record)),
         LOG_LISTENER_GROUP,
       )
     store.commit(MutationTypes.SET_TENANT_LOG_SOCKET_INITIALIZED)
@@ -238,9 +241,10 @@ export class TenantNotificationsModule extends StoreModule {
   async FETCH_DASHBOARD_NOTIFICATIONS({ page, type, hardReload = false }: FeedPageRequest) {
     const store = this.$store
     try {
-      const { data } = await httpClient.get(Endpoints.Notifications.DASHBOARD_NOTIFICATIONS(), {
-        params: { page, type },
-      })
+      const [{ data }] = await Promise.all([
+        httpClient.get(Endpoints.Notifications.DASHBOARD_NOTIFICATIONS(), { params: { page, type } }),
+        loadFeedModels(),
+      ])
       const records = listOf<TenantNotificationRecord>(data)
       if (hardReload) store.commit(MutationTypes.RESET_DASHBOARD_NOTIFICATIONS)
       if (records.length > 0) {
@@ -257,9 +261,10 @@ export class TenantNotificationsModule extends StoreModule {
   async FETCH_TENANT_LOGS_NOTIFICATIONS({ page, hardReload = false }: LogPageRequest) {
     const store = this.$store
     try {
-      const { data } = await httpClient.get(Endpoints.Notifications.TENANT_NOTIFICATIONS_LOGS(), {
-        params: { page },
-      })
+      const [{ data }] = await Promise.all([
+        httpClient.get(Endpoints.Notifications.TENANT_NOTIFICATIONS_LOGS(), { params: { page } }),
+        loadFeedModels(),
+      ])
       const records = listOf<NotificationLogRecord>(data)
       if (hardReload) store.commit(MutationTypes.RESET_NOTIFICATIONS_LOGS)
       if (records.length > 0) {
@@ -276,9 +281,12 @@ export class TenantNotificationsModule extends StoreModule {
   async FETCH_TENANT_NOTIFICATION(id: number | string) {
     const store = this.$store
     try {
-      const { data } = await httpClient.get<{ data: TenantNotificationRecord }>(
-        Endpoints.Notifications.SHOW_TENANT_NOTIFICATION(id),
-      )
+      const [{ data }] = await Promise.all([
+        httpClient.get<{ data: TenantNotificationRecord }>(
+          Endpoints.Notifications.SHOW_TENANT_NOTIFICATION(id),
+        ),
+        loadFeedModels(),
+      ])
       store.commit(MutationTypes.SET_TENANT_ACTIVE_NOTIFICATION, data.data)
     } catch (error) {
       reportFailure(error, store)
@@ -304,9 +312,10 @@ export class TenantNotificationsModule extends StoreModule {
   async FETCH_TENANT_UPCOMING_EVENTS() {
     const store = this.$store
     try {
-      const { data } = await httpClient.get(Endpoints.Notifications.TENANT_UPCOMING_EVENTS, {
-        params: { limit: '5' },
-      })
+      const [{ data }] = await Promise.all([
+        httpClient.get(Endpoints.Notifications.TENANT_UPCOMING_EVENTS, { params: { limit: '5' } }),
+        loadFeedModels(),
+      ])
       store.commit(MutationTypes.SET_TENANT_UPCOMING_EVENTS, listOf<UpcomingEventRecord>(data))
     } catch (error) {
       reportFailure(error, store)

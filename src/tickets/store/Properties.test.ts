@@ -1,14 +1,17 @@
 import { AxiosError } from 'axios'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
 import Viewport from '@/core/store/modules/Viewport'
 import { registerRole, resetRoleRegistry } from '@/core/roles/roleRegistry'
-import Properties, { parseAssociatedUsers, PropertyUnit, type PropertyUnitRecord } from './Properties'
+import { parseAssociatedUsers, PropertyUnit, type PropertyUnitRecord } from '@/tickets/models/PropertyUnit'
+import Properties, { loadPropertyUnits } from './Properties'
 
 const originalAdapter = httpClient.defaults.adapter
+// The units action loads the model before it commits; these tests commit answers directly.
+beforeAll(() => loadPropertyUnits())
 beforeEach(() => {
   resetRoleRegistry()
   registerRole(2, 'property-owner')

@@ -1,15 +1,11 @@
-import type { Store } from 'vuex'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { appConfig } from '@/core/config/appConfig'
-import { httpClient } from '@/core/http/client'
-import { reportFailure } from '@/core/errors/reportFailure'
 import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
-import { logFailure } from '@/core/errors/reportFailure'
 import { UserTicketsTab } from '@/tickets/models/ticketEnums'
-import { GlobalOverlayComponent } from '@/core/enums'
+
+const actions = () => import('./userTicketsActions')
 
 type TicketRecord = Record<string, unknown>
 
@@ -331,36 +327,8 @@ export class UserTicketsModule extends StoreModule {
     resetState(this, new UserTicketsModule())
   }
 
-  /**
-   * Loads a ticket as the open one and shows it; completes once the answer has been handled, and
-   * never fails: a failure is reported and the previous open ticket stays.
-   */
-  async FETCH_USER_CURRENT_TICKET({ id, admin = false, chat = false, app }: FetchCurrentTicketPayload) {
-    const store = this.$store
-    try {
-      const url = admin
-        ? Endpoints.Admin.TicketSystem.CURRENT_TICKET(id)
-        : Endpoints.Tickets.USER_CURRENT_TICKET(id)
-      const { data } = await httpClient.get(url)
-      const ticket = (admin ? data?.data : data) as Ticket
-      store.commit(MutationTypes.SET_USER_CURRENT_TICKET, ticket)
-
-      const ticketId = Number(id)
-      if (this.$rootGetters['Socket/isSocketActive'] && !this.socketInitTicketIds.includes(ticketId)) {
-        void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app, ticketId })
-        store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, ticketId)
-      }
-      if (admin) {
-        void store.dispatch(ActionTypes.FETCH_TICKET_IMAGES, ticket.id)
-        if (!ticket.firstResponse) void store.dispatch(ActionTypes.USER_TICKET_RESPONDED, ticket.id)
-      } else if (chat) {
-        store.commit(MutationTypes.SET_PREVIEW_TICKET_CONVERSATION_VISIBILITY, true)
-      } else {
-        store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
-      }
-    } catch (error) {
-      reportFailure(error, store, 'ticket not loaded')
-    }
+  async FETCH_USER_CURRENT_TICKET(payload: FetchCurrentTicketPayload) {
+    return (await actions()).fetchUserCurrentTicket(this.$store, payload)
   }
 
   /**
@@ -372,213 +340,85 @@ export class UserTicketsModule extends StoreModule {
     const store = this.$store
     if (type) store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, type)
     const tab = this.userTicketsActiveTab
-    const module = () => (store.state as unknown as { UserTickets: UserTicketsModule }).UserTickets
-    httpClient
-      .get(Endpoints.Tickets.ALL_USER_TICKETS(tab))
-      .then(({ data }) => {
-        if (module().userTicketsActiveTab !== tab) return
-        store.commit(MutationTypes.SET_ALL_USER_TICKETS, data)
-        for (const ticket of module().userTickets) subscribeOnce(store, app, ticket.id)
-      })
-      .catch((error: unknown) => {
-        reportFailure(error, store, 'tickets not loaded')
-        const current = module()
-        if (current.userTicketsActiveTab === tab && current.userTicketsShownTab !== tab)
-          store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, current.userTicketsShownTab)
-      })
+    return actions().then((a) => a.fetchAllUserTickets(store, tab, app))
   }
 
   /**
    * Sends a chat message or an internal note; resolves, after the failure handling, to the created
    * message or to null.
    */
-  async SEND_TICKET_MESSAGE_TO_ADMIN({ conversationId, text, attachments, type }: SendTicketMessagePayload) {
-    const store = this.$store
-    try {
-      const { data } = await httpClient.post(
-        Endpoints.Tickets.TICKET_MESSAGE_TO_ADMIN,
-        ticketMessageForm({ conversationId, text, attachments, type }),
-      )
-      store.commit(MutationTypes.PUSH_TO_USER_TICKET_CONVERSATION, data)
-      return data as TicketMessage
-    } catch (error) {
-      reportFailure(error, store, 'ticket message not sent')
-      logAnswerBody(error)
-      return null
-    }
+  async SEND_TICKET_MESSAGE_TO_ADMIN(payload: SendTicketMessagePayload) {
+    return (await actions()).sendTicketMessage(this.$store, payload)
   }
-
-  async USER_ADD_NEW_TICKET({ requestData, app, callback }: AddUserTicketPayload) {
-    const store = this.$store
-    try {
-      const { data } = await httpClient.post(Endpoints.Tickets.USER_ADD_NEW_TICKET, requestData)
-      store.commit(MutationTypes.ADD_NEW_USER_TICKET, data)
-      const getters = this.$rootGetters
-      if (
-        getters['Socket/isSocketActive'] &&
-        getters['Socket/isTicketSocketInitialized'] &&
-        data?.id != null
-      ) {
-        void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app, ticketId: data.id })
-        store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, data.id)
-      }
-      callback?.(data as Ticket)
-    } catch (error) {
-      reportFailure(error, store, 'ticket not created')
-      logAnswerBody(error)
-      callback?.()
-    }
+  async USER_ADD_NEW_TICKET(payload: AddUserTicketPayload) {
+    return (await actions()).addUserTicket(this.$store, payload)
   }
-
   async USER_CANCEL_TICKET(ticketId: number) {
-    const store = this.$store
-    try {
-      await httpClient.delete(Endpoints.Tickets.USER_CANCEL_TICKET(ticketId))
-      void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: UserTicketsTab.ALL_TICKETS })
-      store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, false)
-      return true
-    } catch (error) {
-      reportFailure(error, store, 'ticket not cancelled')
-      return false
-    }
+    return (await actions()).cancelUserTicket(this.$store, ticketId)
   }
-
   /** Resolves, after the failure handling, to whether the change was accepted. */
   async CHANGE_TICKET_STATE(ticket: Ticket) {
-    const store = this.$store
-    try {
-      await httpClient.patch(Endpoints.Tickets.USER_EDIT_TICKET_STATE(ticket.id), { state: ticket.state_id })
-      if (withoutRealtime(this.$rootGetters)) {
-        const states = (this.$rootGetters['Tickets/getTicketAllStates'] ?? []) as {
-          id: unknown
-          key: unknown
-        }[]
-        const state = states.find((s) => s.id === ticket.state_id)?.key ?? ticket.state
-        store.commit(MutationTypes.UPDATE_SELECTED_TICKET_STATE, {
-          ticketId: ticket.id,
-          data: { state_id: ticket.state_id, state },
-        })
-      }
-      return true
-    } catch (error) {
-      reportFailure(error, store, 'ticket state not changed')
-      return false
-    }
+    return (await actions()).changeTicketState(this.$store, ticket)
   }
-
-  async CHANGE_TICKET_ASSIGNEE({ ticketId, assigneeId, remain }: ChangeTicketAssigneePayload) {
-    const store = this.$store
-    try {
-      await httpClient.patch(Endpoints.Tickets.USER_EDIT_TICKET_ASSIGNEE(ticketId), {
-        assignee: assigneeId,
-        remain,
-      })
-      store.commit(MutationTypes.TICKET_REMAIN_WATCHER_VISIBILITY, false)
-      if (withoutRealtime(this.$rootGetters)) {
-        const users = (this.$rootGetters['Tickets/getTicketRoleAssignee'] ?? []) as {
-          id: unknown
-          name?: unknown
-        }[]
-        store.commit(MutationTypes.UPDATE_SELECTED_TICKET_ASSIGNEE, {
-          ticketId,
-          data: { assigne_id: assigneeId, assignee_name: users.find((u) => u.id === assigneeId)?.name ?? '' },
-        })
-      }
-      return true
-    } catch (error) {
-      reportFailure(error, store, 'ticket assignee not changed')
-      return false
-    }
+  async CHANGE_TICKET_ASSIGNEE(payload: ChangeTicketAssigneePayload) {
+    return (await actions()).changeTicketAssignee(this.$store, payload)
   }
-
-  async CHANGE_TICKET_PRIORITY({ ticketId, priorityId }: ChangeTicketPriorityPayload) {
-    const store = this.$store
-    try {
-      await httpClient.patch(Endpoints.Admin.TicketSystem.TICKET_PRIORITY(ticketId), { priorityId })
-      if (withoutRealtime(this.$rootGetters))
-        store.commit(MutationTypes.SET_USER_TICKET_PRIORITY, { ticketId, data: { priority: priorityId } })
-      return true
-    } catch (error) {
-      reportFailure(error, store, 'ticket priority not changed')
-      return false
-    }
+  async CHANGE_TICKET_PRIORITY(payload: ChangeTicketPriorityPayload) {
+    return (await actions()).changeTicketPriority(this.$store, payload)
   }
 
   FETCH_USER_TICKET_ALL_TYPES() {
-    fetchInto(this.$store, Endpoints.Tickets.USER_TICKET_ALL_TYPES, MutationTypes.SET_USER_TICKET_ALL_TYPES)
+    const store = this.$store
+    return actions().then((a) => {
+      void a.fetchInto(
+        store,
+        Endpoints.Tickets.USER_TICKET_ALL_TYPES,
+        MutationTypes.SET_USER_TICKET_ALL_TYPES,
+      )
+    })
   }
   async FETCH_USER_CURRENT_TICKET_TYPE(typeId: number) {
-    const store = this.$store
-    const type = await fetchInto(
-      store,
-      Endpoints.Tickets.USER_CURRENT_TICKET_TYPE(typeId),
-      MutationTypes.SET_USER_CURRENT_TICKET_TYPE,
-    )
-    if (type === undefined) return
-    void store.dispatch(ActionTypes.FETCH_USER_TICKET_ALL_CATEGORIES, (type as TicketRecord)?.id ?? typeId)
-    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_VISIBILITY, true)
-    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_COMPONENT, GlobalOverlayComponent.TICKET_CATEGORY)
+    return (await actions()).fetchCurrentTicketType(this.$store, typeId)
   }
   FETCH_USER_TICKET_ALL_CATEGORIES(typeId: number) {
-    fetchInto(
-      this.$store,
-      Endpoints.Tickets.USER_TICKET_ALL_CATEGORIES(typeId),
-      MutationTypes.SET_USER_TICKET_ALL_CATEGORIES,
-    )
+    const store = this.$store
+    return actions().then((a) => {
+      void a.fetchInto(
+        store,
+        Endpoints.Tickets.USER_TICKET_ALL_CATEGORIES(typeId),
+        MutationTypes.SET_USER_TICKET_ALL_CATEGORIES,
+      )
+    })
   }
   async FETCH_USER_CURRENT_TICKET_CATEGORY(categoryId: number) {
-    const store = this.$store
-    const category = await fetchInto(
-      store,
-      Endpoints.Tickets.USER_CURRENT_TICKET_CATEGORY(categoryId),
-      MutationTypes.SET_USER_CURRENT_TICKET_CATEGORY,
-    )
-    if (category === undefined) return
     const typeId = (this.userTicketCurrentType as { id?: unknown } | null)?.id
-    void store.dispatch(ActionTypes.FETCH_USER_TICKET_ALL_INQUIRIES, { typeId, categoryId })
-    store.commit(MutationTypes.SET_GLOBAL_OVERLAY_COMPONENT, GlobalOverlayComponent.TICKET_INQUIRY)
+    return (await actions()).fetchCurrentTicketCategory(this.$store, categoryId, typeId)
   }
   FETCH_USER_TICKET_ALL_INQUIRIES({ typeId, categoryId }: { typeId: number; categoryId: number }) {
-    fetchInto(
-      this.$store,
-      Endpoints.Tickets.USER_TICKET_ALL_INQUIRIES(typeId, categoryId),
-      MutationTypes.SET_USER_TICKET_ALL_INQUIRIES,
-    )
+    const store = this.$store
+    return actions().then((a) => {
+      void a.fetchInto(
+        store,
+        Endpoints.Tickets.USER_TICKET_ALL_INQUIRIES(typeId, categoryId),
+        MutationTypes.SET_USER_TICKET_ALL_INQUIRIES,
+      )
+    })
   }
   async FETCH_USER_CURRENT_TICKET_INQUIRY(inquiryId: number) {
-    const store = this.$store
-    const inquiry = await fetchInto(
-      store,
-      Endpoints.Tickets.USER_CURRENT_TICKET_INQUIRY(inquiryId),
-      MutationTypes.SET_USER_CURRENT_TICKET_INQUIRY,
-    )
-    if (inquiry === undefined) return
-    store.commit(MutationTypes.SET_ADD_NEW_TICKET_INQUIRY_VISIBILITY, false)
-    store.commit(MutationTypes.SET_ADD_NEW_TICKET_ANSWER_VISIBILITY, true)
+    return (await actions()).fetchCurrentTicketInquiry(this.$store, inquiryId)
   }
 
   FETCH_USER_TICKET_CONVERSATION(conversationId: number) {
     const store = this.$store
-    httpClient
-      .get(Endpoints.Tickets.USER_TICKET_CONVERSATION(conversationId))
-      .then(({ data }) => store.commit(MutationTypes.SET_USER_TICKET_CONVERSATION, data))
-      .catch((error: unknown) => reportFailure(error, store, 'ticket conversation not loaded'))
+    return actions().then((a) => a.fetchTicketConversation(store, conversationId))
   }
-
   FETCH_TICKET_IMAGES(ticketId: number) {
     const store = this.$store
-    httpClient
-      .get(Endpoints.Tickets.TICKET_IMAGES(ticketId))
-      .then(({ data }) => store.commit(MutationTypes.SET_ACTIVE_TICKET_IMAGES, data))
-      .catch((error: unknown) => reportFailure(error, store, 'ticket images not loaded'))
+    return actions().then((a) => a.fetchTicketImages(store, ticketId))
   }
-
   USER_TICKET_RESPONDED(ticketId: number) {
     const store = this.$store
-    httpClient
-      .post(Endpoints.Tickets.USER_TICKET_RESPONDED(ticketId))
-      .then(({ data }) => store.commit(MutationTypes.MAKE_USER_TICKET_RESPONDED, { data, ticketId }))
-      .catch((error: unknown) => reportFailure(error, store, 'ticket response not marked'))
+    return actions().then((a) => a.markTicketResponded(store, ticketId))
   }
 
   /**
@@ -598,55 +438,6 @@ export class UserTicketsModule extends StoreModule {
         TICKET_LISTENER_GROUP,
       )
     store.commit(MutationTypes.TICKET_SOCKET_INITIALIZED)
-  }
-}
-
-type Commit = Pick<Store<unknown>, 'commit' | 'dispatch'> & { getters: Record<string, unknown> }
-
-/** Subscribes a ticket's channel unless this module already has; only with a connection and the app handle. */
-function subscribeOnce(store: Commit, app: AppHandle, ticketId: number): void {
-  if (!app || !store.getters['Socket/isSocketActive']) return
-  const ids = store.getters['UserTickets/getSocketInitTicketIds'] as number[]
-  if (ids.includes(ticketId)) return
-  void store.dispatch(ActionTypes.INITIALIZE_USER_TICKET_SOCKET, { app, ticketId })
-  store.commit(MutationTypes.ADD_SOCKET_INIT_USER_TICKET_ID, ticketId)
-}
-
-/** Without a connection and without ticket listeners, no event will bring a change back. */
-function withoutRealtime(getters: Record<string, unknown>): boolean {
-  return !getters['Socket/isSocketActive'] && !getters['Socket/isTicketSocketInitialized']
-}
-
-/** The multipart body of a ticket message, its parts in the order the server reads them. */
-export function ticketMessageForm({
-  conversationId,
-  text,
-  attachments,
-  type,
-}: SendTicketMessagePayload): FormData {
-  const form = new FormData()
-  form.append('conversationId', String(conversationId))
-  if (text) form.append('text', text)
-  for (const file of attachments ?? []) form.append('attachments[]', file)
-  if (type) form.append('type', type)
-  return form
-}
-
-function logAnswerBody(error: unknown): void {
-  const body = (error as { response?: { data?: unknown } })?.response?.data
-  if (body !== undefined) console.warn('answer', body)
-  else logFailure(error, 'no answer')
-}
-
-/** GET into one setter; gives the body, or undefined after the standard failure handling. */
-async function fetchInto(store: Commit, url: string, mutation: string): Promise<unknown> {
-  try {
-    const { data } = await httpClient.get(url)
-    store.commit(mutation, data)
-    return data
-  } catch (error) {
-    reportFailure(error, store, 'ticket wizard step not loaded')
-    return undefined
   }
 }
 

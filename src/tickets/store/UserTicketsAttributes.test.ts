@@ -1,11 +1,15 @@
 import { AxiosError, type AxiosAdapter } from 'axios'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
 import Viewport from '@/core/store/modules/Viewport'
-import UserTicketsAttributes, { InquiryCategory, InquiryType } from './UserTicketsAttributes'
+import { InquiryCategory, InquiryType } from '@/tickets/models/inquiries'
+import UserTicketsAttributes, { loadInquiryModels } from './UserTicketsAttributes'
+
+// The catalogue actions load the models before they commit; these tests also commit answers directly.
+beforeAll(() => loadInquiryModels())
 
 const originalAdapter = httpClient.defaults.adapter
 afterEach(() => {
