@@ -25,6 +25,7 @@ const builtModules = [
   'Comments',
   'EventLogs',
   'CorporationLinks',
+  'Channels',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -110,6 +111,14 @@ const rowsWithoutMembers = [
   'Corporations/SET_ADMIN_CURRENT_CORPORATION',
   'ConfirmPopup/RESET_CONFIRM_POPUP_DATA',
   'Channels/SET_SELECTED_CHANNEL',
+  'Channels/LEAVE_CHANNEL',
+  'Channels/FETCH_PROJECT_CHANNEL_LIST',
+  'Channels/FETCH_BANNED_USERS',
+  'Channels/SET_PROJECT_CHANNEL_LIST',
+  'Channels/UPDATE_CHANNEL_DATA',
+  'Channels/SET_BANNED_USERS',
+  'Channels/RESET_BANNED_USERS',
+  'Channels/SET_FETCH_MESSAGES',
   'Notifications/FETCH_NOTIFICATION_MEDIA',
   'Notifications/SET_ACTIVE_NOTIFICATION_MEDIA',
   'Events/ADD_EVENT',
