@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { allInPage, mountKit } from '@/ui/testing/mountKit'
 import ChannelList from '../screens/ChannelList.vue'
@@ -63,6 +63,12 @@ describe('ChannelList', () => {
     })
     await router.push('/user/channels')
     const { wrapper } = mountKit(ChannelList, { global: { plugins: [router] } }, kit.store as never)
+    const store = kit.store
+    // The module's requests load on first use: wait for both lists to land.
+    await vi.waitFor(() => {
+      expect(store.getters['Channels/getJoinedChannelList']).toHaveLength(joined.length)
+      expect(store.getters['Channels/getAvailableChannelList']).toHaveLength(available.length)
+    })
     await flushPromises()
     return { wrapper, router }
   }
