@@ -48,7 +48,7 @@ function setup(routes: Record<string, unknown>) {
     },
   })
   const wrapper = mount(Host, {
-    global: { plugins: [kit.store], config: { globalProperties: { $echo: realtime.client } } },
+    global: { plugins: [kit.store], config: { globalProperties: { $echo: realtime.client } as never } },
   })
   const all = () => Object.values(feed.groupedChannelMessageList.value).flat()
   const ids = () => all().map((m) => (m instanceof ChannelMessage ? m.id : 'pending'))
