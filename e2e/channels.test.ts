@@ -28,6 +28,19 @@ const go = (page: Page, path: string) =>
     return app.config.globalProperties.$router.push(p)
   }, path)
 
+async function photo(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 640
+    canvas.height = 480
+    const c = canvas.getContext('2d')!
+    c.fillStyle = '#3a7'
+    c.fillRect(0, 0, 640, 480)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
 test('a resident finds her channels, reads older posts, posts and receives a neighbour’s post live', async ({
   page,
   request,
@@ -80,6 +93,21 @@ test('a resident finds her channels, reads older posts, posts and receives a nei
   const mine = posts.filter({ hasText: 'Hej naboer' })
   await expect(mine).toHaveCount(1)
   await expect(mine.locator('a.link')).toHaveAttribute('href', 'https://domivo.example/have')
+
+  // A picture alone: it shows in the composer, then as the post's picture.
+  const pictures = channel.locator('[data-test="message-attachment"]')
+  const before = await pictures.count()
+  await channel.locator('[data-test="channel-options"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page
+    .locator('[data-test="channel-options-sheet"]')
+    .getByRole('button', { name: /^Upload / })
+    .click()
+  await (await chooser).setFiles(await photo(page))
+  await expect(channel.locator('[data-test="channel-composer-image"]')).toBeVisible()
+  await channel.locator('[data-test="channel-send"]').click()
+  await expect(channel.locator('[data-test="channel-composer-image"]')).toHaveCount(0)
+  await expect(pictures).toHaveCount(before + 1)
 
   const live = {
     id: 99001,

@@ -79,4 +79,8 @@ export const communityTexts: readonly TextRow[] = [
   ['general.undo', 'Undo', 'Fortryd'],
   ['user.not-longer-active', 'Not longer active', 'Ikke længere aktiv'],
   ['channels.event-message.view-event', 'View event', 'Se begivenhed'],
+  ['channels.add-picture', 'Add picture', 'Tilføj billede'],
+  ['channels.take-photo', 'Take photo', 'Tag billede'],
+  ['channels.upload-image', 'Upload image', 'Upload billede'],
+  ['general.remove', 'Remove', 'Fjern'],
 ]
