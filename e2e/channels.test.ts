@@ -94,6 +94,16 @@ test('a resident finds her channels, reads older posts, posts and receives a nei
   await expect(mine).toHaveCount(1)
   await expect(mine.locator('a.link')).toHaveAttribute('href', 'https://domivo.example/have')
 
+  // The options sheet also opens the event form over the channel.
+  await channel.locator('[data-test="channel-options"]').click()
+  await page
+    .locator('[data-test="channel-options-sheet"]')
+    .getByRole('button', { name: 'Opret begivenhed' })
+    .click()
+  await expect(page.locator('[data-test="channel-event-create"]')).toBeVisible()
+  await page.locator('[data-test="channel-event-create"] .mobile-header button').last().click()
+  await expect(page.locator('[data-test="channel-event-create"]')).toHaveCount(0)
+
   // A picture alone: it shows in the composer, then as the post's picture.
   const pictures = channel.locator('[data-test="message-attachment"]')
   const before = await pictures.count()

@@ -83,4 +83,5 @@ export const communityTexts: readonly TextRow[] = [
   ['channels.take-photo', 'Take photo', 'Tag billede'],
   ['channels.upload-image', 'Upload image', 'Upload billede'],
   ['general.remove', 'Remove', 'Fjern'],
+  ['channels.actions.create-event', 'Create event', 'Opret begivenhed'],
 ]
