@@ -38,7 +38,7 @@ async function open(routes: Record<string, unknown>) {
   })
   await router.push('/user/channels/7')
   const { wrapper } = mountKit(Channel, { global: { plugins: [router] } }, kit.store as never)
-  await vi.waitFor(() => expect(wrapper.findAllComponents(ChannelMessageItem).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] section').exists()).toBe(true))
   return wrapper
 }
 
@@ -56,7 +56,7 @@ describe('Channel', () => {
     expect(wrapper.find('[data-test="channel-composer"]').exists()).toBe(false)
   })
 
-  it('offers no actions on an event post, and draws a deleted one as its placeholder', async () => {
+  it('draws an event post as its card and a deleted one as its placeholder, neither with actions', async () => {
     const wrapper = await open({
       'GET /api/channels/7': { data: { data: record } },
       'GET /api/user/channels/7/messages': {
@@ -66,9 +66,8 @@ describe('Channel', () => {
         },
       },
     })
-    for (const item of wrapper.findAllComponents(ChannelMessageItem)) item.vm.$emit('onHold')
-    await flushPromises()
-    expect(inPage('[data-test="post-actions"]')).toBeNull()
+    expect(wrapper.findAllComponents(ChannelMessageItem)).toHaveLength(0)
+    expect(wrapper.find('[data-test="channel-event-post"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="channel-placeholder"]').text()).toBe('This message has been deleted')
   })
 
