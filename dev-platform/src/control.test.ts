@@ -230,7 +230,7 @@ describe('reset', () => {
 
     expect(counter).toBe(0)
     expect(people.data[0].firstName).toBe('Mette Kjær')
-    expect(people.data).toHaveLength(5)
+    expect(people.data).toHaveLength(6)
     expect(await logged()).toEqual([])
     expect((await app.inject({ method: 'GET', url: '/echo' })).statusCode).toBe(200)
   })

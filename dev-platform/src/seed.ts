@@ -10,6 +10,7 @@
  * | jonas.madsen@example.com        | demo-jonas-104   | none | tenant, Andelsboligforeningen Fjordglimt (no PIN set yet)    |
  * | ida.holm@example.com            | demo-ida-105     | 4826 | tenant and staff (caretaker), Boligselskabet Søbakken;       |
  * |                                 |                  |      | has not accepted the EULA or any consent yet                 |
+ * | freja.norgaard@example.com      | demo-freja-106   | 8642 | tenant, Boligforeningen Nørrebro Have (channel consent)      |
  *
  * Identity contexts: "tenant-<property id>" for a tenancy, "staff-<corporation id>" for a staff role.
  * Ida's are plain numbers, as the platform's own are, so that a link's numeric "context" can name one.
@@ -454,6 +455,31 @@ function buildPeople(): Person[] {
           context: '3107',
         },
         { ...staffRole(3, 'employee', 'Caretaker'), context: '3' },
+      ],
+    },
+    {
+      ...base,
+      id: 106,
+      email: 'freja.norgaard@example.com',
+      password: 'demo-freja-106',
+      pin: '8642',
+      firstName: 'Freja',
+      familyName: 'Nørgaard',
+      phoneNumber: null,
+      address: { street: 'Nørrebrogade 112, 1. th', zip: '2200', city: 'København N' },
+      languageKey: 'en',
+      consents: [{ key: 'channel', version: '1.0.0' }],
+      identities: [
+        tenancy(
+          1,
+          11,
+          5002,
+          31,
+          unit({
+            titleNumber: '2417 Udenbys Klædebo Kvarter',
+            projectDescription: 'Nørrebro Have, afdeling 3',
+          }),
+        ),
       ],
     },
   ]

@@ -124,7 +124,7 @@ describe('people', () => {
         .json()
         .data.map((p: { userId: number }) => p.userId)
     expect(await list('tenant-7012')).toEqual([104])
-    expect(await list('staff-1')).toEqual([101, 102])
+    expect(await list('staff-1')).toEqual([101, 102, 106])
     const staff = (
       await app.inject({
         url: '/api/user/associated-users',

@@ -151,9 +151,7 @@ describe('Abuse actions', () => {
   it('only logs a failure without an answer, and still settles', async () => {
     const { store, dictionary } = setup(0)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(
-      store.dispatch(ActionTypes.REPORT_CONTENT, { type: 'message', id: 1 }),
-    ).resolves.toBeUndefined()
+    await expect(store.dispatch(ActionTypes.REPORT_CONTENT, { type: 'message', id: 1 })).resolves.toBe(false)
     expect(warn).toHaveBeenCalledTimes(1)
     expect(store.getters['Viewport/errorDialogVisible']).toBe(false)
     expect(dictionary().report.message).toEqual([1])

@@ -67,12 +67,13 @@ export class AbuseModule extends StoreModule {
     resetState(this, new AbuseModule())
   }
 
-  async REPORT_CONTENT(content: ReportedContent) {
+  /** Resolves to whether the report reached the server; it settles either way. */
+  async REPORT_CONTENT(content: ReportedContent): Promise<boolean> {
     // The app offers no way to write an explanation; the caller's record carries the fixed one.
     content.explanation = 'blank'
     const { type, id, explanation } = content
     change(this, 'report', content, 'add')
-    await send(this, () => httpClient.post(Endpoints.Abuse.REPORT_CONTENT, { type, id, explanation }))
+    return send(this, () => httpClient.post(Endpoints.Abuse.REPORT_CONTENT, { type, id, explanation }))
   }
   async BLOCK_CONTENT(content: AbuseContent) {
     change(this, 'block', content, 'add')
@@ -116,12 +117,14 @@ function change(
 }
 
 /** Completes when the request has finished, whether it was accepted or not. */
-async function send(module: AbuseModule, request: () => Promise<unknown>) {
+async function send(module: AbuseModule, request: () => Promise<unknown>): Promise<boolean> {
   const store = module.$store
   try {
     await request()
+    return true
   } catch (error) {
     reportFailure(error, store, 'abuse action not sent')
+    return false
   }
 }
 

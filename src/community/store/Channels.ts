@@ -1,6 +1,74 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
+import { reportFailure } from '@/core/errors/reportFailure'
+import type { ChannelSummary } from './ChannelSummary'
+import { ChannelActions, ChannelMutations } from './ChannelTypes'
 
-/** Placeholder until this module is built. It has no reset: log-out and switch leave it alone. */
-export class ChannelsModule extends StoreModule {}
+const actions = () => import('./channelsActions')
 
-export default defineModule(ChannelsModule, { mutations: [] })
+/** The channels the user has joined and those open to join. No reset: the screen reloads both on entry. */
+export class ChannelsModule extends StoreModule {
+  joinedChannelList: ChannelSummary[] = []
+  availableChannelList: ChannelSummary[] = []
+
+  get getJoinedChannelList() {
+    return this.joinedChannelList
+  }
+  get getAvailableChannelList() {
+    return this.availableChannelList
+  }
+
+  SET_JOINED_CHANNEL_LIST(list: ChannelSummary[]) {
+    this.joinedChannelList = list
+  }
+  SET_AVAILABLE_CHANNEL_LIST(list: ChannelSummary[]) {
+    this.availableChannelList = list
+  }
+
+  async FETCH_JOINED_CHANNEL_LIST() {
+    await fetchList(this, true)
+  }
+  async FETCH_AVAILABLE_CHANNEL_LIST() {
+    await fetchList(this, false)
+  }
+  /** Resolves to whether the join went through; it never fails. */
+  async JOIN_CHANNEL(id: number | string): Promise<boolean> {
+    try {
+      await (await actions()).joinChannel(id)
+    } catch (error) {
+      reportFailure(error, this.$store, 'channel not joined')
+      return false
+    }
+    await this.$store.dispatch(ChannelActions.FETCH_AVAILABLE_CHANNEL_LIST)
+    await this.$store.dispatch(ChannelActions.FETCH_JOINED_CHANNEL_LIST)
+    return true
+  }
+  async UPDATE_CHANNEL_ACCESS_ACTIVITY(payload: { channel_id: number | string }) {
+    try {
+      await (await actions()).recordAccess(payload)
+    } catch (error) {
+      reportFailure(error, this.$store, 'channel access not recorded')
+    }
+  }
+}
+
+async function fetchList(module: ChannelsModule, joined: boolean) {
+  try {
+    const list = await (await actions()).fetchChannelList(joined)
+    module.$store.commit(
+      joined ? ChannelMutations.SET_JOINED_CHANNEL_LIST : ChannelMutations.SET_AVAILABLE_CHANNEL_LIST,
+      list,
+    )
+  } catch (error) {
+    reportFailure(error, module.$store, 'channel list not loaded')
+  }
+}
+
+export default defineModule(ChannelsModule, {
+  mutations: ['SET_JOINED_CHANNEL_LIST', 'SET_AVAILABLE_CHANNEL_LIST'],
+  actions: [
+    'FETCH_JOINED_CHANNEL_LIST',
+    'FETCH_AVAILABLE_CHANNEL_LIST',
+    'JOIN_CHANNEL',
+    'UPDATE_CHANNEL_ACCESS_ACTIVITY',
+  ],
+})

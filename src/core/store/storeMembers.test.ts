@@ -50,6 +50,7 @@ const builtModules = [
   'CorporationLinks',
   'UserWallet',
   'Documents',
+  'Channels',
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
@@ -109,6 +110,14 @@ const rowsWithoutMembers = [
   'StaffProperties/SET_STAFF_PROPERTIES',
   'Documents/SIGN_CONTRACT',
   'Documents/MARK_DOCUMENT_AS_SIGNED',
+  'Channels/LEAVE_CHANNEL',
+  'Channels/FETCH_PROJECT_CHANNEL_LIST',
+  'Channels/FETCH_BANNED_USERS',
+  'Channels/SET_PROJECT_CHANNEL_LIST',
+  'Channels/UPDATE_CHANNEL_DATA',
+  'Channels/SET_BANNED_USERS',
+  'Channels/RESET_BANNED_USERS',
+  'Channels/SET_FETCH_MESSAGES',
 ]
 
 /** Registered members that no row addresses (Channels' members are rows of its own tables instead). */

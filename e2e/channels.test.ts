@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, HARNESS_URL, PLATFORM_URL, test } from './support/fixtures'
+
+// A resident's community channels: the list with its search and suggestions, a channel whose
+// older pages load as she scrolls up, a post of her own and a neighbour's post arriving live.
+const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
+
+async function signIn(page: Page) {
+  await page.goto(`${HARNESS_URL}/`)
+  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
+  await page.getByLabel('Email address').fill(METTE.email)
+  await page.getByLabel('Password').fill(METTE.password)
+  await page.locator('[data-test="log-in-submit"]').click()
+  await page.waitForURL(/\/user\/(identities|dashboard)/)
+  if (page.url().includes('/user/identities')) {
+    await page.locator('[data-test="identity-entry"]').first().click()
+    await page.waitForURL('**/user/dashboard')
+  }
+}
+
+const go = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
+      }
+    ).__vue_app__
+    return app.config.globalProperties.$router.push(p)
+  }, path)
+
+async function photo(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 640
+    canvas.height = 480
+    const c = canvas.getContext('2d')!
+    c.fillStyle = '#3a7'
+    c.fillRect(0, 0, 640, 480)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+test('a resident finds her channels, reads older posts, posts and receives a neighbour’s post live', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await signIn(page)
+  await go(page, '/user/channels')
+  const list = page.locator('[data-test="channel-list"]')
+  await expect(list.locator('[data-test="joined-channels"] .channel-list-item__name')).toHaveText([
+    'Gårdhaven',
+    'Cykelkælderen',
+    'Grill-lauget',
+    'Loppemarked',
+  ])
+  await expect(list.locator('[data-test="suggested-channels"] .channel-list-item__name')).toHaveText([
+    'Plantebytte',
+    'Bræt- og kortspil',
+  ])
+  await expectAccessible(page, '[data-test="channel-list"]')
+
+  await page.locator('.search-icon').click()
+  await page.locator('.search-field input').fill('højbed')
+  await expect(list.locator('.channel-list-item__name')).toHaveText(['Gårdhaven'])
+  await page.locator('.search-cancel').click()
+  await expect(list.locator('[data-test="joined-channels"] .channel-list-item')).toHaveCount(4)
+
+  await list.getByRole('button', { name: /Gårdhaven/ }).click()
+  await page.waitForURL('**/user/channels/7001')
+  const channel = page.locator('[data-test="channel-screen"]')
+  await expect(channel.locator('[data-test="channel-name"]')).toHaveText('Gårdhaven')
+  const posts = channel.locator('[data-test="channel-message"]')
+  await expect(channel.getByText('(50)')).toBeVisible()
+  await expect(channel.locator('[data-test="channel-placeholder"]')).toHaveText(
+    'Denne besked er blevet slettet',
+  )
+  await expect(channel.locator('[data-test="channel-send"]')).toBeEnabled()
+  await expectAccessible(page, '[data-test="channel-screen"]')
+
+  // Older pages come in as the top of the feed comes into view.
+  for (const oldest of ['(30)', '(10)', '(1)']) {
+    await channel.locator('[data-test="chat-feed-sentinel"]').scrollIntoViewIfNeeded()
+    await expect(channel.getByText(oldest, { exact: false }).first()).toBeAttached()
+  }
+
+  await channel
+    .locator('[data-test="channel-composer-field"]')
+    .fill('Hej naboer, se https://domivo.example/have')
+  await channel.locator('[data-test="channel-send"]').click()
+  await expect(channel.locator('[data-test="channel-composer-field"]')).toHaveValue('')
+  const mine = posts.filter({ hasText: 'Hej naboer' })
+  await expect(mine).toHaveCount(1)
+  await expect(mine.locator('a.link')).toHaveAttribute('href', 'https://domivo.example/have')
+
+  // The options sheet also opens the event form over the channel.
+  await channel.locator('[data-test="channel-options"]').click()
+  await page
+    .locator('[data-test="channel-options-sheet"]')
+    .getByRole('button', { name: 'Opret begivenhed' })
+    .click()
+  await expect(page.locator('[data-test="channel-event-create"]')).toBeVisible()
+  await page.locator('[data-test="channel-event-create"] .mobile-header button').last().click()
+  await expect(page.locator('[data-test="channel-event-create"]')).toHaveCount(0)
+
+  // A picture alone: it shows in the composer, then as the post's picture.
+  const pictures = channel.locator('[data-test="message-attachment"]')
+  const before = await pictures.count()
+  await channel.locator('[data-test="channel-options"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page
+    .locator('[data-test="channel-options-sheet"]')
+    .getByRole('button', { name: /^Upload / })
+    .click()
+  await (await chooser).setFiles(await photo(page))
+  await expect(channel.locator('[data-test="channel-composer-image"]')).toBeVisible()
+  await channel.locator('[data-test="channel-send"]').click()
+  await expect(channel.locator('[data-test="channel-composer-image"]')).toHaveCount(0)
+  await expect(pictures).toHaveCount(before + 1)
+
+  const live = {
+    id: 99001,
+    createdAt: new Date().toISOString(),
+    deletedAt: null,
+    editedAt: null,
+    eventId: null,
+    author: { id: 202, name: 'Fatima Al-Sayed', profilePicture: null, hasMovedOut: false },
+    authorMainRole: 'Beboer',
+    body: { id: 99001, content: 'Velkommen til!' },
+    attachment: null,
+  }
+  for (let i = 0; i < 2; i++)
+    await request.post(`${PLATFORM_URL}/__control/broadcast`, {
+      data: { channel: 'conversation.7101', event: '.conversation.new-message', payload: live },
+    })
+  await expect(posts.filter({ hasText: 'Velkommen til!' })).toHaveCount(1)
+  expect(consoleErrors).toEqual([])
+})

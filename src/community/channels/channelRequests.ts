@@ -1,0 +1,40 @@
+import { Endpoints } from '@/core/config/endpoints'
+import { httpClient } from '@/core/http/client'
+import type { ChannelMessageDraft } from './models'
+
+type Id = number | string
+type Raw = Record<string, unknown>
+
+export async function fetchChannel(channelId: Id): Promise<Raw> {
+  return (await httpClient.get(Endpoints.Channels.CHANNEL(channelId))).data?.data as Raw
+}
+
+export async function fetchMessagePage(channelId: Id, page: number) {
+  const answer = await httpClient.get(Endpoints.Channels.CHANNEL_MESSAGES(channelId), { params: { page } })
+  return {
+    data: (answer.data?.data as Raw[] | undefined) ?? [],
+    lastPage: (answer.data?.meta?.last_page as number | undefined) ?? null,
+  }
+}
+
+export async function postMessage(channelId: Id, draft: ChannelMessageDraft): Promise<Raw | null> {
+  const form = new FormData()
+  if (draft.content) form.append('content', draft.content)
+  if (draft.imageData) {
+    form.append('imageData', draft.imageData.imageData)
+    form.append('imageMetaData[width]', String(draft.imageData.width))
+    form.append('imageMetaData[height]', String(draft.imageData.height))
+  }
+  const answer = await httpClient.post(Endpoints.Channels.CHANNEL_MESSAGES(channelId), form)
+  return (answer.data?.data as Raw | undefined) ?? null
+}
+
+export async function patchMessage(channelId: Id, messageId: Id, draft: ChannelMessageDraft): Promise<void> {
+  const form = new FormData()
+  if (draft.content) form.append('content', draft.content)
+  await httpClient.patch(Endpoints.Channels.CHANNEL_MESSAGE(channelId, messageId), form)
+}
+
+export async function removeMessage(channelId: Id, messageId: Id): Promise<void> {
+  await httpClient.delete(Endpoints.Channels.CHANNEL_MESSAGE(channelId, messageId))
+}

@@ -1,0 +1,263 @@
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { useStore } from 'vuex'
+import { appConfig } from '@/core/config/appConfig'
+import { getCurrentUTCTimeStamp, getUTCDateString } from '@/core/dates/dateOperations'
+import { useRealtimeClient } from '@/core/realtime/realtimeClient'
+import { fetchMessagePage, patchMessage, postMessage, removeMessage } from './channelRequests'
+import { timeBasedUuid } from './dropId'
+import {
+  ChannelMessage,
+  ChannelMessageAttachment,
+  ChannelMessageAuthor,
+  ChannelMessageBody,
+  PendingChannelMessage,
+  toChannelMessage,
+  type ChannelMessageDraft,
+} from './models'
+
+type Id = number | string
+type HeldMessage = ChannelMessage | PendingChannelMessage
+
+export const NEW_MESSAGE_EVENT = '.conversation.new-message'
+const LISTENER_GROUP = 'channel-feed'
+export const conversationChannel = (id: Id) => `conversation.${id}`
+
+interface SignedInUser {
+  id: number
+  fullName?: string
+  profileImage?: string | null
+  profileImageUploaded?: boolean
+}
+
+/**
+ * One channel's posts: paged in from the newest, grouped by UTC day, sent at once as pending posts
+ * and replaced by the server's copy, and appended as they arrive live.
+ */
+export function useChannelMessages(channelId: Ref<string | undefined>, conversationId: Ref<Id | undefined>) {
+  const store = useStore()
+  const realtime = appConfig.socketEnabled ? useRealtimeClient() : null
+  const user = () => store.getters['User/getUser'] as SignedInUser | null | undefined
+
+  // Held in a shallow ref: a post arriving touches the list, not every record inside it.
+  const held = shallowRef<HeldMessage[]>([])
+  const heldIds = new Set<Id>()
+  const currentPage = ref(1)
+  const lastPage = ref<number | null>(null)
+  const isInitialized = ref(false)
+  // Names the channel a page answer was asked for; an answer for an earlier one is dropped.
+  let generation = 0
+  let loading = false
+  /** Drafts of failed sends, by drop id, for a retry under the same id. */
+  const failedDrafts = new Map<string, ChannelMessageDraft>()
+  const failedDropIds = ref(new Set<string>())
+
+  const ordered = computed(() =>
+    held.value
+      .map((message, index) => ({ message, index, time: Date.parse(message.createdAt) }))
+      .sort((a, b) => b.time - a.time || a.index - b.index)
+      .map((entry) => entry.message),
+  )
+  const groupedChannelMessageList = computed(() => {
+    const groups: Record<string, HeldMessage[]> = {}
+    for (const message of ordered.value)
+      (groups[getUTCDateString(message.createdAt) ?? ''] ??= []).push(message)
+    return groups
+  })
+  const isLastPage = computed(() => lastPage.value === currentPage.value)
+
+  function add(messages: HeldMessage[]) {
+    const fresh = messages.filter((m) => !(m instanceof ChannelMessage) || !heldIds.has(m.id))
+    if (fresh.length === 0) return
+    for (const m of fresh) if (m instanceof ChannelMessage) heldIds.add(m.id)
+    held.value = [...held.value, ...fresh]
+  }
+  function reset() {
+    generation++
+    held.value = []
+    heldIds.clear()
+    failedDrafts.clear()
+    failedDropIds.value = new Set()
+    currentPage.value = 1
+    lastPage.value = null
+    isInitialized.value = false
+    loading = false
+  }
+
+  async function loadPage(page: number): Promise<ChannelMessage[] | null> {
+    const id = channelId.value
+    if (!id) return null
+    const asked = generation
+    loading = true
+    try {
+      const answer = await fetchMessagePage(id, page)
+      if (asked !== generation) return null
+      lastPage.value = answer.lastPage
+      return answer.data.map(toChannelMessage)
+    } finally {
+      if (asked === generation) loading = false
+    }
+  }
+
+  async function loadFirstPage() {
+    const asked = generation
+    const page = await loadPage(1)
+    if (!page || asked !== generation) return
+    add(page)
+    isInitialized.value = true
+  }
+
+  async function fetchNextPage() {
+    if (loading || isLastPage.value) return
+    const asked = generation
+    const page = await loadPage(currentPage.value + 1)
+    if (!page || asked !== generation || page.length === 0) return
+    currentPage.value += 1
+    add(page)
+  }
+
+  function pendingFrom(draft: ChannelMessageDraft, dropId: string): PendingChannelMessage {
+    const pending = new PendingChannelMessage()
+    pending.dropId = dropId
+    pending.createdAt = new Date().toISOString()
+    const person = user()
+    if (person) {
+      const author = new ChannelMessageAuthor()
+      author.id = person.id
+      author.name = person.fullName ?? ''
+      author.profilePicture = person.profileImageUploaded ? (person.profileImage ?? null) : null
+      pending.author = author
+    }
+    if (draft.content) {
+      pending.body = new ChannelMessageBody()
+      pending.body.content = draft.content
+    }
+    if (draft.imageData) {
+      pending.attachment = new ChannelMessageAttachment()
+      pending.attachment.width = draft.imageData.width
+      pending.attachment.height = draft.imageData.height
+    }
+    return pending
+  }
+
+  async function send(draft: ChannelMessageDraft, dropId: string) {
+    const id = channelId.value as string
+    let answer: Record<string, unknown> | null
+    try {
+      answer = await postMessage(id, draft)
+    } catch (error) {
+      // Kept with its draft, so that a tap sends it again and nothing typed is lost.
+      if (held.value.some((m) => m instanceof PendingChannelMessage && m.dropId === dropId)) {
+        failedDrafts.set(dropId, draft)
+        failedDropIds.value = new Set([...failedDropIds.value, dropId])
+      }
+      throw error
+    }
+    if (!answer) return
+    const at = held.value.findIndex((m) => m instanceof PendingChannelMessage && m.dropId === dropId)
+    if (at < 0) throw new Error('Cant find pending message in message list')
+    const stored = toChannelMessage(answer)
+    const next = [...held.value]
+    // The same post may already have come live (an event post, or another device's echo).
+    if (heldIds.has(stored.id)) next.splice(at, 1)
+    else next.splice(at, 1, stored)
+    heldIds.add(stored.id)
+    held.value = next
+  }
+
+  async function sendMessage(draft: ChannelMessageDraft) {
+    if (!draft.content && !draft.imageData)
+      throw new Error('Message must have content and/or image attachment')
+    const dropId = timeBasedUuid()
+    add([pendingFrom(draft, dropId)])
+    await send(draft, dropId)
+  }
+
+  /** Sends a failed post again under its own drop id. */
+  async function retryMessage(dropId: string) {
+    const draft = failedDrafts.get(dropId)
+    if (!draft) return
+    failedDrafts.delete(dropId)
+    const still = new Set(failedDropIds.value)
+    still.delete(dropId)
+    failedDropIds.value = still
+    await send(draft, dropId)
+  }
+
+  function stored(messageId: Id): ChannelMessage {
+    const message = held.value.find(
+      (m): m is ChannelMessage => m instanceof ChannelMessage && m.id === messageId,
+    )
+    if (!message) throw new Error('Message is not in the list')
+    return message
+  }
+
+  /** Replaces a stored post by a changed copy, so that its row draws again. */
+  function replace(message: ChannelMessage, change: Partial<ChannelMessage>) {
+    const copy = Object.assign(new ChannelMessage(), message, change)
+    held.value = held.value.map((m) => (m === message ? copy : m))
+  }
+
+  async function editMessage(messageId: Id, draft: ChannelMessageDraft) {
+    stored(messageId)
+    await patchMessage(channelId.value as string, messageId, draft)
+    const body = new ChannelMessageBody()
+    body.content = draft.content ?? ''
+    replace(stored(messageId), { body, editedAt: getCurrentUTCTimeStamp() })
+  }
+
+  async function deleteMessage(messageId: Id) {
+    stored(messageId)
+    await removeMessage(channelId.value as string, messageId)
+    replace(stored(messageId), { deletedAt: getCurrentUTCTimeStamp() })
+  }
+
+  function onLivePost(payload: Record<string, unknown> | null | undefined) {
+    if (!payload || Object.keys(payload).length === 0) return
+    const authorId = (payload.author as { id?: Id } | null | undefined)?.id
+    const ownPlainPost = authorId !== undefined && authorId === user()?.id && !payload.eventId
+    if (ownPlainPost) return
+    add([toChannelMessage(payload)])
+  }
+
+  let joined: string | null = null
+  function leave() {
+    if (joined) realtime?.leave(joined)
+    joined = null
+  }
+  watch(
+    conversationId,
+    (id) => {
+      leave()
+      if (id === undefined || id === null || !realtime) return
+      joined = conversationChannel(id)
+      realtime.private(joined).listen(NEW_MESSAGE_EVENT, onLivePost, LISTENER_GROUP)
+    },
+    { immediate: true },
+  )
+
+  watch(channelId, (id, previous) => {
+    if (id === previous) return
+    reset()
+    void loadFirstPage().catch(() => undefined)
+  })
+
+  onMounted(() => {
+    if (channelId.value) void loadFirstPage().catch(() => undefined)
+  })
+  onBeforeUnmount(() => {
+    leave()
+    reset()
+  })
+
+  return {
+    groupedChannelMessageList,
+    isInitialized,
+    isLastPage,
+    failedDropIds,
+    fetchNextPage,
+    sendMessage,
+    retryMessage,
+    editMessage,
+    deleteMessage,
+  }
+}
