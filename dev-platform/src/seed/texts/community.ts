@@ -69,4 +69,15 @@ export const communityTexts: readonly TextRow[] = [
   ['channels.event-message.view-event', 'View event', 'Se begivenhed'],
   ['channels.add-picture', 'Add picture', 'Tilføj billede'],
   ['channels.actions.create-event', 'Create event', 'Opret begivenhed'],
+  ['channels.abuse.hide-message', 'Hide message', 'Skjul besked'],
+  ['channels.abuse.report-message', 'Report message', 'Anmeld besked'],
+  ['channels.abuse.block-user', 'Block user', 'Bloker bruger'],
+  ['channels.edit-message', 'Edit message', 'Rediger besked'],
+  ['channels.delete-message', 'Delete message', 'Slet besked'],
+  ['channels.abuse.report-submitted-card.header', 'Report submitted', 'Anmeldelse sendt'],
+  [
+    'channels.abuse.report-submitted-card.message',
+    'Your report has been successfully submitted to the administrator for review.',
+    'Din anmeldelse er sendt til administratoren, som vil se på den.',
+  ],
 ]
