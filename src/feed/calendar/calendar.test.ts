@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadFeedModels } from '@/feed/store/feedModels'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Module } from 'vuex'
 import { moment } from '@/core/dates/dateLibrary'
@@ -8,6 +9,9 @@ import Calendar from '@/feed/screens/Calendar.vue'
 import { feedStore, signInPerson } from '@/feed/testing/feedTestKit'
 import { mountKit } from '@/ui/testing/mountKit'
 import { monthGrid } from './calendarGrid'
+
+// The feed's records and the dates they read load with the late core, as at run time.
+beforeAll(() => loadFeedModels())
 
 let kit: ReturnType<typeof feedStore> | null = null
 afterEach(() => {

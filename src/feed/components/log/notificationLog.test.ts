@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadFeedModels } from '@/feed/store/feedModels'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Module } from 'vuex'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -9,6 +10,9 @@ import { mountKit } from '@/ui/testing/mountKit'
 import TenantNotificationList from '../TenantNotificationList.vue'
 import { logEntryTexts } from './logEntryView'
 import TenantNotificationItem from './TenantNotificationItem.vue'
+
+// The feed's records and the dates they read load with the late core, as at run time.
+beforeAll(() => loadFeedModels())
 
 const LOGS = 'GET /api/v2/user/notifications/logs'
 const TICKET = { id: 12, title: 'Dripping tap', type: 'defects-and-issues' }
