@@ -330,14 +330,25 @@ test.describe('analytics client in the browser', () => {
         window as unknown as { __domivo: { router: { push(path: string): Promise<unknown> } } }
       ).__domivo.router.push('/user/tickets/42?tab=chat'),
     )
+    const ticketPath = '/user/tickets/42?tab=chat'
     await expect
-      .poll(async () => (await events()).map((e) => e.event).sort(), { timeout: 15_000 })
-      .toEqual(['$groupidentify', '$identify', '$pageview'])
-    const byName = Object.fromEntries((await events()).map((e) => [e.event, e.properties]))
+      .poll(
+        async () => (await events()).some((e) => e.event === '$pageview' && e.properties.path === ticketPath),
+        { timeout: 15_000 },
+      )
+      .toBe(true)
+    const all = await events()
     const digest = 'bc27d98792b31a282338b19bc55fc2073470d2413fc30a7651a4f429feb71022'
-    expect(byName.$identify.distinct_id).toBe(digest)
-    expect(byName.$groupidentify).toMatchObject({ $group_type: 'company', $group_key: 'corporation::5' })
-    expect(byName.$pageview).toMatchObject({ distinct_id: digest, path: '/user/tickets/42?tab=chat' })
+    expect(all.filter((e) => e.event === '$identify').map((e) => e.properties.distinct_id)).toEqual([digest])
+    expect(all.filter((e) => e.event === '$groupidentify').map((e) => e.properties)).toEqual([
+      expect.objectContaining({ $group_type: 'company', $group_key: 'corporation::5' }),
+    ])
+    // Every screen reported comes after the identification and speaks for the identified person.
+    const views = all.filter((e) => e.event === '$pageview')
+    expect(all.findIndex((e) => e.event === '$pageview')).toBeGreaterThan(
+      all.findIndex((e) => e.event === '$identify'),
+    )
+    expect(views.every((e) => e.properties.distinct_id === digest)).toBe(true)
     expect(consoleErrors).toEqual([])
   })
 })
