@@ -163,6 +163,14 @@ test('live messages of others show once, also after a second feed; the reader’
 }) => {
   await openMessages(page, '/user/messages/3')
   await expect(feedMessages(page)).toHaveCount(3)
+  // Others write once the feed listens on the conversation's channel.
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`${PLATFORM_URL}/__control/subscriptions`)
+      const { active } = (await answer.json()) as { active: { channel: string }[] }
+      return active.some((s) => s.channel === 'private-conversation.3')
+    })
+    .toBe(true)
   await expect.poll(async () => (await writeAs(request, 3, 102, 'Vi kommer i morgen kl. 8.')).ok()).toBe(true)
   await expect(feedMessages(page)).toHaveCount(4)
   await expect(byTest(page, 'feed-announcer')).toContainText('Søren Bach Poulsen: Vi kommer i morgen kl. 8.')
