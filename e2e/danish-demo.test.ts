@@ -123,8 +123,9 @@ test('a Danish tenant sees Danish on the dashboard, its menu and the profile scr
   // The untranslated check must have something to find: the seed holds English that differs.
   expect(english.get('Home')).toBe('navigation.dashboard')
   await signIn(page, METTE)
+  // The footer's Danish label shows once the dashboard is painted; the check reads it then.
+  await expect.poll(() => visibleTexts(page)).toContain('Hjem')
   await expectDanish(page, english, 'tenant dashboard')
-  expect(await visibleTexts(page)).toContain('Hjem')
 
   await byTest(page, 'footer-more').click()
   await expect(page.locator('#tenant-menu')).toBeVisible()

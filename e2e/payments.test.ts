@@ -60,6 +60,8 @@ async function pickDate(page: Page): Promise<void> {
 }
 
 async function slide(page: Page): Promise<void> {
+  // A confirmed slider ignores the pointer until the form gives a fresh one.
+  await expect(byTest(page, 'slide-to-confirm')).toHaveAttribute('data-passing', 'false')
   await byTest(page, 'slide-to-confirm').scrollIntoViewIfNeeded()
   const track = (await byTest(page, 'slide-to-confirm').boundingBox())!
   const handle = (await byTest(page, 'slide-to-confirm-handle').boundingBox())!
@@ -163,9 +165,14 @@ test('a declined card shows the failure; another card pays through the authentic
   // A card whose issuer asks for authentication; then a new, unpassed slider.
   await platform.clearRequests()
   await addCard(page, '4000002500003155')
+  // The slider takes the new card once the form shows it, and no attempt is still running.
+  await expect(byTest(form, 'book-facility-card-field-input')).toHaveValue('Kort der slutter med 3155')
+  await expect(byTest(page, 'slide-to-confirm')).toBeVisible()
   await expect(byTest(page, 'slide-to-confirm')).not.toContainText('Behandler booking')
   await slide(page)
-  await expect(byTest(page, 'booked-facility-title')).toHaveText('Din booking er oprettet.')
+  await expect(byTest(page, 'booked-facility-title')).toHaveText('Din booking er oprettet.', {
+    timeout: 15_000,
+  })
 
   const payFor = await platform.requests({ path: '/api/user/finances/orders/pay-for' })
   expect(payFor.map((r) => (r.body as { paymentIntentId?: string }).paymentIntentId)).toEqual([
