@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { inlineStoreTypes } from './scripts/vite/inlineStoreTypes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -43,6 +44,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       withoutFetchAdapter,
+      inlineStoreTypes(root),
       vue({ template: { transformAssetUrls } }),
       quasar({
         sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),
@@ -63,8 +65,10 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-      rolldownOptions:
-        mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : undefined,
+      rolldownOptions: {
+        ...(mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : {}),
+        output: { chunkFileNames: 'assets/[hash].js' },
+      },
     },
   }
 })

@@ -19,7 +19,12 @@ export default defineConfig((env) =>
             },
           },
         },
-        include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', 'widget/**/*.test.ts'],
+        include: [
+          'src/**/*.test.ts',
+          'dev-platform/**/*.test.ts',
+          'widget/**/*.test.ts',
+          'scripts/**/*.test.ts',
+        ],
         setupFiles: ['./src/test/setup.ts'],
         // Unit tests see the development settings (dev-platform's origin), as `npm start` does.
         env: { ...loadEnv('development', fileURLToPath(new URL('.', import.meta.url)), 'VITE_'), TZ: 'UTC' },

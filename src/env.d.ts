@@ -33,3 +33,9 @@ declare module 'quasar/src/components/*' {
   const component: Component
   export default component
 }
+
+declare module 'quasar/src/directives/*' {
+  import type { Directive } from 'vue'
+  const directive: Directive
+  export default directive
+}

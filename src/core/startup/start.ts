@@ -1,5 +1,5 @@
 import { createApp, defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
-import { Quasar, TouchSwipe, TouchPan } from 'quasar'
+import { Quasar } from 'quasar'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { appConfig } from '@/core/config/appConfig'
@@ -17,6 +17,7 @@ import type { moment } from '@/core/dates/dateLibrary'
 import { lateCoreIfLoaded } from './lateCore'
 import { loadPaymentScript } from './paymentScript'
 import { registerUiKitComponents, uiKitOptions } from './uiKitOptions'
+import { lazyDirective } from './lazyDirective'
 import { setToastHost } from '@/core/notices/toastHost'
 
 export const STARTUP_STEPS = [
@@ -88,8 +89,15 @@ export function startApp({ root, router, store, mountOn = '#app', trace = () => 
   setToastHost(app)
   trace('ui-kit')
 
-  app.directive('touch-swipe', TouchSwipe)
-  app.directive('touch-pan', TouchPan)
+  // Only the full-screen viewers swipe: the gesture code loads with the first of them.
+  app.directive(
+    'touch-swipe',
+    lazyDirective(() => import('quasar/src/directives/touch-swipe/TouchSwipe.js').then((m) => m.default)),
+  )
+  app.directive(
+    'touch-pan',
+    lazyDirective(() => import('quasar/src/directives/touch-pan/TouchPan.js').then((m) => m.default)),
+  )
   trace('touch-gestures')
 
   app.use(TranslationPlugin, { store, moduleName: 'i18n', onMissing: () => {} })
