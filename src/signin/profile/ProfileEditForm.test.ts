@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi } from '@/core/api/services/testing/fakeApi'
 import ProfileEditForm from './ProfileEditForm.vue'
 import { click, inPage, mountProfile, settle, typeInto } from './testing/profileTestKit'
@@ -52,6 +52,7 @@ describe('ProfileEditForm', () => {
     expect(saveButton()).toBeNull()
     await typeInto('[data-test="profile-about"]', 'Ny tekst')
     await click('[data-test="profile-edit-save"]')
+    await vi.waitFor(() => expect(sentForm()).not.toBeNull())
     expect(sentForm()).toEqual({
       imageData: '',
       replaceImage: '1',
@@ -64,7 +65,7 @@ describe('ProfileEditForm', () => {
       is_phone_public: '0',
       is_email_public: '1',
     })
-    expect(saveButton()).toBeNull()
+    await vi.waitFor(() => expect(saveButton()).toBeNull())
     expect(inPage('[data-test="profile-edit-form"]')).not.toBeNull()
     expect((store.getters['User/getUser'] as { about: string }).about).toBe('Ny tekst')
   })
@@ -74,6 +75,9 @@ describe('ProfileEditForm', () => {
     await openForm()
     await typeInto('[data-test="profile-about"]', 'Ny tekst')
     await click('[data-test="profile-edit-save"]')
+    // Once the refusal is in, the form still holds the change and its Save.
+    await vi.waitFor(() => expect(api.requestsTo('/api/user/person')).toHaveLength(1))
+    await settle()
     expect(saveButton()).not.toBeNull()
     expect((inPage('[data-test="profile-about"]') as HTMLTextAreaElement).value).toBe('Ny tekst')
   })

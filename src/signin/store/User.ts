@@ -21,7 +21,7 @@ import { registerRole } from '@/core/roles/roleRegistry'
 import { buildAbuseDictionary, buildPersonFromUserRecord } from '@/signin/models/userRecord'
 import type { ConsentEntry, UserModel } from '@/signin/models/UserModel'
 import { UserRole, type UserRoleRecord } from '@/signin/models/UserRole'
-import * as account from '@/signin/services/accountService'
+import type { PasswordChange, ProfileAnswer, ProfileForm } from '@/signin/services/accountService'
 import { handleExpiredSignIn } from '@/signin/services/expiredSignIn'
 import { forgetStartRoute } from '@/shell/router/startRoute'
 import { LOGGED_OUT_KEY, runLogOut } from '@/signin/services/logOut'
@@ -33,6 +33,9 @@ import {
 } from '@/signin/services/peopleCache'
 import { applySignInFailure } from '@/signin/services/signInFailure'
 import * as signIn from '@/signin/services/signInRequests'
+
+// The account requests serve the profile and password screens, not the sign-in: they load with the first.
+const accountService = () => import('@/signin/services/accountService')
 
 // The toasts (and their message tables) load with the first notice.
 const notices = () => import('@/core/notices/NoticeHelper')
@@ -462,7 +465,7 @@ export class UserModule extends StoreModule {
   async QUERY_PERSON_SUGGESTIONS(searchQuery: string) {
     this.personSuggestions = []
     try {
-      const suggestions = await account.fetchPersonSuggestions(searchQuery)
+      const suggestions = await (await accountService()).fetchPersonSuggestions(searchQuery)
       for (const suggestion of suggestions) {
         if (suggestion.id === this.getUserId) continue
         this.$store.commit(M.ADD_USER_TO_CACHE, {
@@ -481,7 +484,7 @@ export class UserModule extends StoreModule {
 
   async FETCH_ASSOCIATED_USERS() {
     try {
-      const people = await account.fetchAssociatedUsers()
+      const people = await (await accountService()).fetchAssociatedUsers()
       if (people === null) return
       this.$store.commit(M.ADD_USERS_TO_CACHE, people)
       this.$store.commit(M.ADD_ASSOCIATED_USERS, people)
@@ -491,10 +494,10 @@ export class UserModule extends StoreModule {
   }
 
   /** Saves the public-profile fields and image; fails with the HTTP client's failure. */
-  async UPDATE_USER_PROFILE(form: account.ProfileForm) {
-    let answer: account.ProfileAnswer
+  async UPDATE_USER_PROFILE(form: ProfileForm) {
+    let answer: ProfileAnswer
     try {
-      answer = await account.saveProfile(form)
+      answer = await (await accountService()).saveProfile(form)
     } catch (error) {
       reportFailure(error, this.$store)
       throw error
@@ -519,10 +522,10 @@ export class UserModule extends StoreModule {
   }
 
   /** Fails with the refused answer's HTTP status (null without an answer); the form shows it. */
-  async CHANGE_PASSWORD(change: account.PasswordChange) {
+  async CHANGE_PASSWORD(change: PasswordChange) {
     let answer: unknown
     try {
-      answer = await account.changePassword(change)
+      answer = await (await accountService()).changePassword(change)
     } catch (error) {
       throw answerOf(error)?.status ?? null
     }
@@ -535,7 +538,9 @@ export class UserModule extends StoreModule {
   async RESET_PASSWORD(payload?: { email: string }) {
     const store = this.$store
     try {
-      const answer = await account.requestPasswordReset(payload ?? { email: this.resetPasswordEmail })
+      const answer = await (
+        await accountService()
+      ).requestPasswordReset(payload ?? { email: this.resetPasswordEmail })
       if (payload) (await notices()).NoticeHelper.notify('reset_password_has_been_sent', 'positive')
       else if (answer?.status === true) store.commit(M.PASSWORD_RESET_SUCCESS)
       else store.commit(M.PASSWORD_RESET_FAILURE)
@@ -548,7 +553,7 @@ export class UserModule extends StoreModule {
   async TRACK_ACTION({ action, data }: { action: string; data: unknown }) {
     try {
       const activeRoute = (await appRouter()).currentRoute.value.fullPath
-      await account.recordAction({ action, data, activeRoute })
+      await (await accountService()).recordAction({ action, data, activeRoute })
     } catch (error) {
       reportFailure(error, this.$store)
     }
@@ -559,7 +564,7 @@ export class UserModule extends StoreModule {
     const store = this.$store
     store.commit(M.SET_NEW_PROFILE_PICTURE, imageData)
     try {
-      const answer = await account.uploadProfileImage(imageData)
+      const answer = await (await accountService()).uploadProfileImage(imageData)
       if (answer?.url) store.commit(M.SET_CURRENT_PROFILE_IMAGE, answer.url)
     } catch (error) {
       reportFailure(error, store)
