@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Page, Request } from '@playwright/test'
 import { expect, expectAccessible, HARNESS_URL, openHarness, test } from './support/fixtures'
 
@@ -53,13 +55,26 @@ const SIGN_IN_SCREENS = ['landing', 'identities-choose', 'login', 'reset-passwor
 /** The code units of the late core: dates, zone rules and validation rules. */
 const LATE_CORE_UNIT = /^(lateCoreParts|dateLibrary|moment-timezone|moment|rules|vee-validate)-/
 
-/** The app's own script files a page load fetches, by file name. */
+/** Each script file of the app and harness builds by the name of its unit, from the builds' manifests. */
+const unitOfFile = new Map(
+  [process.env.E2E_DIST_DIR ?? 'dist', process.env.E2E_HARNESS_DIR ?? 'dist-e2e'].flatMap((dir) =>
+    Object.values(
+      JSON.parse(readFileSync(resolve(dir, '.vite/manifest.json'), 'utf8')) as Record<
+        string,
+        { file: string; name?: string }
+      >,
+    ).map((unit) => [unit.file.slice('assets/'.length), unit.name ?? ''] as const),
+  ),
+)
+
+/** The app's own script files a page load fetches, each as "unit name-file name". */
 function scriptsOf(page: Page): string[] {
   const names: string[] = []
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
-    if (request.resourceType() === 'script' && url.pathname.startsWith('/assets/'))
-      names.push(url.pathname.slice('/assets/'.length))
+    if (request.resourceType() !== 'script' || !url.pathname.startsWith('/assets/')) return
+    const file = url.pathname.slice('/assets/'.length)
+    names.push(`${unitOfFile.get(file) ?? '?'}-${file}`)
   })
   return names
 }
