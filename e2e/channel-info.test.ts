@@ -82,6 +82,12 @@ test('a resident switches a channel’s notifications, sees its members and leav
     'Kanalens medlemmer (6)',
   )
   await expect(info.locator('[data-test="channel-info-members"] [data-test="channel-member"]')).toHaveCount(4)
+  // A member opens their public profile over the panel.
+  await info.locator('[data-test="channel-member"]').first().click()
+  const profile = page.locator('[data-test="public-profile"]')
+  await expect(profile).toBeVisible()
+  await profile.locator('[data-test="public-profile-back"]').click()
+  await expect(profile).toBeHidden()
   await info.locator('[data-test="channel-info-more-members"]').click()
   const members = page.locator('[data-test="channel-members"]')
   await expect(members.locator('[data-test="channel-member"]')).toHaveCount(6)
