@@ -130,3 +130,12 @@ test('the administrator deletes her channel after typing the confirmation', asyn
   await expect(joinedNames(page)).toHaveText(['Gårdhaven', 'Grill-lauget', 'Loppemarked'])
   expect(await platform.requests({ method: 'DELETE', path: '/api/user/channels/7002' })).toHaveLength(1)
 })
+
+test('a banned resident sees the notice, no composer and no info to open', async ({ page }) => {
+  await signIn(page)
+  await go(page, '/user/channels/7004')
+  await page.waitForURL('**/user/channels/7004')
+  await expect(page.locator('[data-test="channel-banned"]')).toContainText('Du er udelukket')
+  await expect(page.locator('[data-test="channel-composer"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="channel-info-open"]')).toBeDisabled()
+})
