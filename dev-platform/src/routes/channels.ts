@@ -64,7 +64,7 @@ export function postRecord(channel: SeedChannel, post: StoredPost) {
 }
 
 /** The channel named by the path, in the user's corporation; banned users and non-members refused. */
-function memberChannel(request: FastifyRequest, reply: FastifyReply, needMember = true) {
+export function memberChannel(request: FastifyRequest, reply: FastifyReply, needMember = true) {
   const signedIn = requireIdentity(request, reply)
   if (!signedIn) return null
   const id = Number((request.params as Record<string, string>).id)

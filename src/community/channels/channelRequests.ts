@@ -38,3 +38,15 @@ export async function patchMessage(channelId: Id, messageId: Id, draft: ChannelM
 export async function removeMessage(channelId: Id, messageId: Id): Promise<void> {
   await httpClient.delete(Endpoints.Channels.CHANNEL_MESSAGE(channelId, messageId))
 }
+
+export async function postChannelNotifications(channelId: Id, status: boolean): Promise<void> {
+  await httpClient.post(Endpoints.Channels.CHANNEL_NOTIFICATIONS(channelId), { status })
+}
+
+export async function leaveChannel(channelId: Id): Promise<void> {
+  await httpClient.delete(Endpoints.Channels.LEAVE_CHANNEL(channelId))
+}
+
+export async function deleteChannel(channelId: Id): Promise<void> {
+  await httpClient.delete(Endpoints.Channels.USER_CHANNEL(channelId))
+}

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'channels.ts', 'channel-info.ts'] })
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+afterEach(() => app.close())
+
+async function asMette() {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/token',
+    payload: {
+      grant_type: 'password',
+      username: 'mette.jensen@example.com',
+      password: 'demo-mette-101',
+      scope: '',
+    },
+  })
+  const headers = { authorization: `Bearer ${res.json().access_token}` }
+  return (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
+}
+
+describe('channel membership', () => {
+  it('keeps the notification switch per member and refuses anything but a boolean', async () => {
+    const mette = await asMette()
+    const own = async () => (await mette('GET', '/api/channels/7001')).json().data.user
+    expect(await own()).toMatchObject({ isAdmin: false, notifications: true })
+    expect((await mette('POST', '/api/user/channels/7001/notifications', { status: false })).statusCode).toBe(
+      200,
+    )
+    expect((await own()).notifications).toBe(false)
+    const refused = await mette('POST', '/api/user/channels/7001/notifications', { status: 'off' })
+    expect(refused.statusCode).toBe(422)
+    expect(refused.json().errors.status).toHaveLength(1)
+  })
+
+  it('lets a member leave, but not the administrator', async () => {
+    const mette = await asMette()
+    expect((await mette('DELETE', '/api/user/channels/7002/leave')).statusCode).toBe(403)
+    expect((await mette('DELETE', '/api/user/channels/7001/leave')).statusCode).toBe(204)
+    const joined = (await mette('GET', '/api/user/channels?joined=1'))
+      .json()
+      .data.map((c: { id: number }) => c.id)
+    expect(joined).toEqual([7002, 7003, 7004])
+    expect((await mette('GET', '/api/channels/7001')).statusCode).toBe(403)
+  })
+
+  it('lets only the administrator delete the channel, for everyone', async () => {
+    const mette = await asMette()
+    expect((await mette('DELETE', '/api/user/channels/7001')).statusCode).toBe(403)
+    expect((await mette('DELETE', '/api/user/channels/7002')).statusCode).toBe(204)
+    expect((await mette('GET', '/api/channels/7002')).statusCode).toBe(404)
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    expect((await (await asMette())('GET', '/api/channels/7002')).statusCode).toBe(200)
+  })
+})
