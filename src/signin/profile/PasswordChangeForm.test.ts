@@ -45,10 +45,10 @@ describe('PasswordChangeForm', () => {
     await openForm()
     await fill('wrong-one', 'abcdefg')
     await click('[data-test="password-save"]')
+    await vi.waitFor(() => expect(errorOf('currentPassword')).toBe('Incorrect password'))
     expect(changeRequests().map((r) => JSON.parse(r.data as string))).toEqual([
       { current: 'wrong-one', new: 'abcdefg' },
     ])
-    expect(errorOf('currentPassword')).toBe('Incorrect password')
 
     await click('[data-test="password-save"]')
     expect(changeRequests()).toHaveLength(1)
@@ -61,7 +61,9 @@ describe('PasswordChangeForm', () => {
     await openForm()
     await fill('demo-mette-101', 'abcdefg')
     await click('[data-test="password-save"]')
-    expect(errorOf('newPassword')).toBe('The new password does not meet the requirements')
+    await vi.waitFor(() =>
+      expect(errorOf('newPassword')).toBe('The new password does not meet the requirements'),
+    )
   })
 
   it('closes with a toast on success, and tells other failures in a toast', async () => {
@@ -71,14 +73,16 @@ describe('PasswordChangeForm', () => {
     const toast = vi.spyOn(Notify, 'create')
     await fill('demo-mette-101', 'abcdefg')
     await click('[data-test="password-save"]')
-    expect(toast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ message: 'Server error: 500', type: 'negative' }),
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenLastCalledWith(
+        expect.objectContaining({ message: 'Server error: 500', type: 'negative' }),
+      ),
     )
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
 
     api.on('POST', '/api/user/change-password', { data: { status: true } })
     await click('[data-test="password-save"]')
-    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    await vi.waitFor(() => expect(wrapper.emitted('update:modelValue')).toEqual([[false]]))
     expect(toast).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: 'Password changed', type: 'positive' }),
     )
