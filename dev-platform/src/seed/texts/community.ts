@@ -80,4 +80,14 @@ export const communityTexts: readonly TextRow[] = [
     'Your report has been successfully submitted to the administrator for review.',
     'Din anmeldelse er sendt til administratoren, som vil se på den.',
   ],
+  ['channels.event-message.attending', 'Attending', 'Deltager'],
+  ['channels.event-message.declined', 'Declined', 'Afmeldt'],
+  [
+    'channels.event-message.deleted-placeholder',
+    'This event has been deleted.',
+    'Denne begivenhed er blevet slettet.',
+  ],
+  ['general.date', 'Date', 'Dato'],
+  ['general.time', 'Time', 'Tidspunkt'],
+  ['general.going', 'Going', 'Deltagere'],
 ]
