@@ -100,6 +100,34 @@ describe('ChannelMessageItem', () => {
   })
 })
 
+describe('ChannelMessageItem long press', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('is held on its text, never through its picture', async () => {
+    vi.useFakeTimers()
+    kit = communityStore()
+    const message = toChannelMessage({
+      id: 3,
+      createdAt: '2024-05-01T10:00:00Z',
+      author: { id: 5, name: 'Lars' },
+      body: { id: 3, content: 'Se her' },
+      attachment: { id: 1, image_width: 10, image_height: 10 },
+    })
+    const { wrapper } = mountKit(ChannelMessageItem, { props: { message } })
+    const press = async (selector: string) => {
+      await wrapper.find(selector).trigger('mousedown', { button: 0 })
+      vi.advanceTimersByTime(1000)
+      document.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    }
+    await press('[data-test="message-attachment-skeleton"]')
+    expect(wrapper.emitted('onHold')).toBeUndefined()
+    await press('.channel-message-item__text')
+    expect(wrapper.emitted('onHold')).toHaveLength(1)
+  })
+})
+
 describe('LinkPreviewComponent', () => {
   it.each([
     ['a page without a title', { data: { og_info: { title: '', description: 'x' } } }],
