@@ -92,7 +92,10 @@ test('a resident finds her channels, reads older posts, posts and receives a nei
   await expect(channel.locator('[data-test="channel-composer-field"]')).toHaveValue('')
   const mine = posts.filter({ hasText: 'Hej naboer' })
   await expect(mine).toHaveCount(1)
-  await expect(mine.locator('a.link')).toHaveAttribute('href', 'https://domivo.example/have')
+  await expect(mine.locator('.channel-message-item__text a.link')).toHaveAttribute(
+    'href',
+    'https://domivo.example/have',
+  )
 
   // The options sheet also opens the event form over the channel.
   await channel.locator('[data-test="channel-options"]').click()

@@ -1,5 +1,6 @@
 // Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
-// 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes.
+// 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes,
+// and the feeds measured against the platform: the news feed, the wallet, a channel under a burst.
 import { writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -17,6 +18,7 @@ import {
 import { serveHarness } from './lib/harness.mjs'
 import { timeFeedScroll } from './lib/feedBench.mjs'
 import { transactionListDrawn } from './lib/wallet-bench.mjs'
+import { burstLines, channelBurst } from './lib/channel-burst-bench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -121,14 +123,22 @@ try {
   const platform = 'http://127.0.0.1:8787'
   const short = await timeFeedScroll(server.origin, platform, 50)
   const long = await timeFeedScroll(server.origin, platform, 1000)
-  console.log(`feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`)
-  console.log(`feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`)
+  console.log(
+    `feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`,
+  )
+  console.log(
+    `feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`,
+  )
   await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
 
   const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
   console.log(
     `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
   )
+
+  // An open channel receiving 1,000 live posts at 100 a second, a tenth of them delivered twice.
+  const burst = await channelBurst(server.origin, server.platformOrigin)
+  for (const line of burstLines(burst)) console.log(line)
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()

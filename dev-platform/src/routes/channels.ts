@@ -12,6 +12,7 @@ import {
   type SeedChannel,
   type StoredPost,
 } from '../seed/channels'
+import { storeImage } from './images'
 import { broadcastToChannel } from './realtime'
 
 const NOT_FOUND = { message: 'No query results for model [Channel].' }
@@ -200,6 +201,8 @@ export default async function channelRoutes(app: FastifyInstance): Promise<void>
           }
         : null,
     }
+    // The picture is kept under its GUID, so that the image route serves it like a seeded one.
+    if (image && post.attachment) storeImage(post.attachment.storage_guid, image)
     found.channel.posts.push(post)
     const record = postRecord(found.channel, post)
     await broadcastToChannel(

@@ -50,3 +50,22 @@ export async function leaveChannel(channelId: Id): Promise<void> {
 export async function deleteChannel(channelId: Id): Promise<void> {
   await httpClient.delete(Endpoints.Channels.USER_CHANNEL(channelId))
 }
+
+/** A post's picture as the server stores it: a data address, or empty when the size is missing. */
+export async function fetchPostImage(storageGuid: string): Promise<string> {
+  const answer = await httpClient.get(Endpoints.Images.IMAGE_ORIGINAL(storageGuid))
+  const data = (answer.data as { imageData?: unknown } | undefined)?.imageData
+  return typeof data === 'string' ? data : ''
+}
+
+export interface LinkPreview {
+  title?: string | null
+  description?: string | null
+  image?: string | null
+}
+
+export async function fetchLinkPreview(link: string): Promise<LinkPreview | null> {
+  const answer = await httpClient.get(Endpoints.LinksPreview.GENERATE(link))
+  const info = (answer.data as { og_info?: unknown } | undefined)?.og_info
+  return info !== null && typeof info === 'object' ? (info as LinkPreview) : null
+}

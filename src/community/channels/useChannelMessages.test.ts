@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import moment from 'moment-timezone'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, watch } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { fakeRealtime } from '@/feed/testing/feedTestKit'
 import { communityStore, signIn, type SentRequest } from '../testing/communityTestKit'
@@ -138,7 +138,28 @@ describe('useChannelMessages', () => {
     deliver(post(3, undefined, { author: { id: 101, name: 'Mette' } }))
     deliver(post(4, undefined, { author: { id: 101, name: 'Mette' }, eventId: 12 }))
     deliver({})
-    expect(ids().sort()).toEqual([1, 2, 4])
+    await vi.waitFor(() => expect(ids().sort()).toEqual([1, 2, 4]))
+  })
+
+  it('adds the live posts of one frame together, and drops those still waiting when the channel changes', async () => {
+    const { ids, feed, channelId } = setup({
+      [`GET ${PATH}`]: page([post(1)], 1),
+      'GET /api/user/channels/8/messages': page([post(30)], 1),
+    })
+    await flushPromises()
+    const changes = vi.fn()
+    watch(feed.groupedChannelMessageList, changes)
+    for (const id of [2, 3, 4, 3]) realtime.deliver('conversation.70', '.conversation.new-message', post(id))
+    expect(ids()).toEqual([1])
+    await vi.waitFor(() => expect(ids().sort()).toEqual([1, 2, 3, 4]))
+    await flushPromises()
+    expect(changes).toHaveBeenCalledTimes(1)
+
+    realtime.deliver('conversation.70', '.conversation.new-message', post(5))
+    channelId.value = '8'
+    await vi.waitFor(() => expect(ids()).toEqual([30]))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(ids()).toEqual([30])
   })
 
   it('leaves the conversation channel when closed', async () => {

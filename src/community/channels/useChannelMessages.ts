@@ -22,6 +22,18 @@ export const NEW_MESSAGE_EVENT = '.conversation.new-message'
 const LISTENER_GROUP = 'channel-feed'
 export const conversationChannel = (id: Id) => `conversation.${id}`
 
+// A post's time and day key, worked out once per record (its date never changes): the list is
+// sorted and grouped again on every change, and a burst must not parse every held date each time.
+const places = new WeakMap<object, { time: number; day: string }>()
+function placeOf(message: HeldMessage): { time: number; day: string } {
+  let place = places.get(message)
+  if (!place) {
+    place = { time: Date.parse(message.createdAt), day: getUTCDateString(message.createdAt) ?? '' }
+    places.set(message, place)
+  }
+  return place
+}
+
 interface SignedInUser {
   id: number
   fullName?: string
@@ -53,26 +65,54 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
 
   const ordered = computed(() =>
     held.value
-      .map((message, index) => ({ message, index, time: Date.parse(message.createdAt) }))
+      .map((message, index) => ({ message, index, time: placeOf(message).time }))
       .sort((a, b) => b.time - a.time || a.index - b.index)
       .map((entry) => entry.message),
   )
   const groupedChannelMessageList = computed(() => {
     const groups: Record<string, HeldMessage[]> = {}
-    for (const message of ordered.value)
-      (groups[getUTCDateString(message.createdAt) ?? ''] ??= []).push(message)
+    for (const message of ordered.value) (groups[placeOf(message).day] ??= []).push(message)
     return groups
   })
   const isLastPage = computed(() => lastPage.value === currentPage.value)
 
   function add(messages: HeldMessage[]) {
-    const fresh = messages.filter((m) => !(m instanceof ChannelMessage) || !heldIds.has(m.id))
+    const fresh: HeldMessage[] = []
+    for (const m of messages) {
+      if (m instanceof ChannelMessage) {
+        if (heldIds.has(m.id)) continue
+        heldIds.add(m.id)
+      }
+      fresh.push(m)
+    }
     if (fresh.length === 0) return
-    for (const m of fresh) if (m instanceof ChannelMessage) heldIds.add(m.id)
     held.value = [...held.value, ...fresh]
+  }
+
+  // Live posts are added once a frame, all that came in since: a burst redraws the feed once a
+  // frame rather than once a post, and a busy frame takes more posts at once.
+  let arriving: ChannelMessage[] = []
+  let frame: number | null = null
+  const nextFrame = (run: () => void): number =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(run)
+      : (setTimeout(run, 16) as unknown as number)
+  const cancelFrame = (id: number) =>
+    typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)
+  function takeArrived() {
+    frame = null
+    const batch = arriving
+    arriving = []
+    add(batch)
+  }
+  function dropArriving() {
+    if (frame !== null) cancelFrame(frame)
+    frame = null
+    arriving = []
   }
   function reset() {
     generation++
+    dropArriving()
     held.value = []
     heldIds.clear()
     failedDrafts.clear()
@@ -216,13 +256,15 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
     const authorId = (payload.author as { id?: Id } | null | undefined)?.id
     const ownPlainPost = authorId !== undefined && authorId === user()?.id && !payload.eventId
     if (ownPlainPost) return
-    add([toChannelMessage(payload)])
+    arriving.push(toChannelMessage(payload))
+    frame ??= nextFrame(takeArrived)
   }
 
   let joined: string | null = null
   function leave() {
     if (joined) realtime?.leave(joined)
     joined = null
+    dropArriving()
   }
   watch(
     conversationId,

@@ -103,4 +103,14 @@ export const communityTexts: readonly TextRow[] = [
   ],
   ['channels.leave-channel', 'Leave channel', 'Forlad kanal'],
   ['channels.not-now', 'Not now', 'Ikke nu'],
+  ['channels.event-message.attending', 'Attending', 'Deltager'],
+  ['channels.event-message.declined', 'Declined', 'Afmeldt'],
+  [
+    'channels.event-message.deleted-placeholder',
+    'This event has been deleted.',
+    'Denne begivenhed er blevet slettet.',
+  ],
+  ['general.date', 'Date', 'Dato'],
+  ['general.time', 'Time', 'Tidspunkt'],
+  ['general.going', 'Going', 'Deltagere'],
 ]
