@@ -57,16 +57,22 @@ async function listeners(request: APIRequestContext, channel: string) {
   return active.filter((s) => s.channel === channel).length
 }
 
-/** A long press, held until the post's action sheet is up. */
+/** A long press near the top of the post (clear of its picture), held until its action sheet is up. */
 async function holdOn(page: Page, post: ReturnType<Page['locator']>) {
+  const sheet = page.locator('[data-test="post-actions"]')
   // A sheet still sliding away from the last action would pass for the new one.
-  await expect(page.locator('[data-test="post-actions"]')).toHaveCount(0)
-  await post.scrollIntoViewIfNeeded()
-  const box = (await post.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await expect(page.locator('[data-test="post-actions"]')).toBeVisible()
-  await page.mouse.up()
+  await expect(sheet).toHaveCount(0)
+  // The feed may still settle (a placeholder in place of a hidden post): press again if it moved.
+  await expect(async () => {
+    const box = (await post.boundingBox())!
+    await post.hover({ position: { x: box.width / 2, y: 8 } })
+    await page.mouse.down()
+    try {
+      await expect(sheet).toBeVisible({ timeout: 3000 })
+    } finally {
+      await page.mouse.up()
+    }
+  }).toPass()
 }
 
 test.setTimeout(120_000)
