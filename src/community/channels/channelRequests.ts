@@ -69,3 +69,41 @@ export async function fetchLinkPreview(link: string): Promise<LinkPreview | null
   const info = (answer.data as { og_info?: unknown } | undefined)?.og_info
   return info !== null && typeof info === 'object' ? (info as LinkPreview) : null
 }
+
+/** A picture field's value: a new file, the current picture's address, "" for none yet, null when removed. */
+export type ChannelPicture = File | Blob | string | null
+
+export interface ChannelFormValues {
+  name: string
+  description: string
+  picture: ChannelPicture
+}
+
+const appendFilled = (form: FormData, name: string, value: string | Blob | null | undefined) => {
+  if (value instanceof Blob) form.append(name, value)
+  else if (value) form.append(name, value)
+}
+
+/** Each part only when filled, so "Everyone in my neighbourhood" ("") sends no "grouping_id". */
+export async function createChannel(values: ChannelFormValues & { groupingId: string }): Promise<Id> {
+  const form = new FormData()
+  appendFilled(form, 'name', values.name)
+  appendFilled(form, 'description', values.description)
+  appendFilled(form, 'grouping_id', values.groupingId)
+  if (values.picture instanceof Blob) form.append('image', values.picture)
+  const answer = await httpClient.post(Endpoints.Channels.CREATE_CHANNEL, form)
+  return answer.data?.data?.id as Id
+}
+
+/**
+ * An untouched picture goes back as its address with "replaceImage" "0"; a new file or a removal
+ * (null, no "image" part) replaces it with "1".
+ */
+export async function updateChannel(channelId: Id, values: ChannelFormValues): Promise<void> {
+  const form = new FormData()
+  appendFilled(form, 'name', values.name)
+  appendFilled(form, 'description', values.description)
+  appendFilled(form, 'image', values.picture)
+  form.append('replaceImage', typeof values.picture === 'string' ? '0' : '1')
+  await httpClient.put(Endpoints.Channels.USER_CHANNEL(channelId), form)
+}
