@@ -10,7 +10,7 @@ vi.mock('@/signin/profile/PublicProfile.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'PublicProfile',
-    props: { userId: Number, modelValue: Boolean },
+    props: { userId: { type: Number, required: true }, modelValue: Boolean },
     setup: (props) => () => h('div', { 'data-test': 'public-profile', 'data-user': props.userId }),
   }),
 }))
