@@ -34,8 +34,15 @@ export class NotificationsModule extends StoreModule {
   get getDashboardNotificationsPage(): number | string {
     return this.dashboardNotificationsPage
   }
+  /**
+   * Every card asks this for its own image, again whenever an image arrives: the index is built once
+   * per change, so a long feed does not search the whole list once per card.
+   */
   get getNotificationMedia(): (id: number) => NotificationMedia | undefined {
-    return (id) => this.dashboardNotificationsImages.find((media) => media.notification_id === id)
+    const byId = new Map<number, NotificationMedia>()
+    for (const media of this.dashboardNotificationsImages)
+      if (!byId.has(media.notification_id)) byId.set(media.notification_id, media)
+    return (id) => byId.get(id)
   }
 
   ADD_NOTIFICATIONS(records: FeedItemRecord[]) {
