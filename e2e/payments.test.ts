@@ -115,6 +115,9 @@ test('a declined card shows the failure; another card pays through the authentic
   page,
   platform,
 }) => {
+  // Three cards, each added through the form with its accessibility checks: on a busy machine this
+  // journey alone can pass the default 30 s.
+  test.slow()
   const consoleTexts: string[] = []
   page.on('console', (m) => consoleTexts.push(m.text()))
   await signIn(page)
