@@ -120,7 +120,7 @@ try {
   console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
 
   // The feed scrolled to its end with a short and a long list (the platform's bench seed).
-  const platform = 'http://127.0.0.1:8787'
+  const platform = server.platformOrigin
   const short = await timeFeedScroll(server.origin, platform, 50)
   const long = await timeFeedScroll(server.origin, platform, 1000)
   console.log(
