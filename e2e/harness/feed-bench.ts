@@ -87,8 +87,11 @@ async function mount(n: number): Promise<number> {
 
 /** From the top back to the end; ms until the newest bubble is drawn. */
 async function scrollToEnd(): Promise<number> {
-  area().scrollTop = 0
-  await until(() => drawn(1))
+  // The feed's own jump to the end after loading may still come: stay at the top until it is drawn.
+  await until(() => {
+    area().scrollTop = 0
+    return drawn(1)
+  })
   await frames()
   const last = current!.messages.length
   const started = performance.now()
