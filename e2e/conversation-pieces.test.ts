@@ -42,12 +42,15 @@ test('the feed header removes a member, then marks the conversation seen; its st
   await platform.clearRequests()
   await byTest(page, 'feed-header-remove-101').click()
   await expect(byTest(page, 'feed-header-remove-101')).toHaveCount(0)
+  // The seen mark follows the removal's answer: wait for it, then check the order.
+  const ofConversation = async () =>
+    (await platform.requests())
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => r.includes('/api/conversation/9/'))
+  await expect
+    .poll(ofConversation)
+    .toEqual(['POST /api/conversation/9/participants', 'PUT /api/conversation/9/seen'])
   const sent = await platform.requests()
-  const order = sent.map((r) => `${r.method} ${r.path}`)
-  expect(order.filter((r) => r.includes('/api/conversation/9/'))).toEqual([
-    'POST /api/conversation/9/participants',
-    'PUT /api/conversation/9/seen',
-  ])
   expect(sent.find((r) => r.path === '/api/conversation/9/participants')?.body).toEqual({
     action: 'remove',
     participantId: 101,
