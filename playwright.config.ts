@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { defaultWorkers, workerSlot } from './e2e/support/slots'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -11,33 +11,20 @@ function chromiumPath(): string {
   }
 }
 
-// Ports and build folders can be moved so that several runs on one machine do not collide
-// (scripts/e2e-slot.sh); CI and `npm test` use the defaults.
-const platformPort = Number(process.env.PLATFORM_PORT ?? 8787)
-const appPort = Number(process.env.APP_PORT ?? 4173)
-const harnessPort = Number(process.env.HARNESS_PORT ?? 4174)
-const distDir = process.env.E2E_DIST_DIR ?? 'dist'
-const harnessDir = process.env.E2E_HARNESS_DIR ?? 'dist-e2e'
-// The waiting-list widget runs on host-page fixtures of an origin of its own, against dev-platform.
-const widgetPort = Number(process.env.WIDGET_PORT ?? 4175)
-const widgetDir = resolve(process.env.E2E_WIDGET_DIR ?? 'widget/dist/e2e')
-const widgetSettings = Object.entries({
-  VITE_WIDGET_API_URL: `http://127.0.0.1:${platformPort}/`,
-  VITE_WIDGET_FONT_URL: `http://127.0.0.1:${platformPort}/stand-ins/fonts/pt-sans-narrow.css`,
-  VITE_WIDGET_HOUSING_TYPES_DA_URL: `http://127.0.0.1:${platformPort}/stand-ins/kvistbo/boligtyper`,
-  VITE_WIDGET_HOUSING_TYPES_EN_URL: `http://127.0.0.1:${platformPort}/stand-ins/kvistbo/en/housing-types`,
-  VITE_WIDGET_PRIVACY_URL: `http://127.0.0.1:${platformPort}/stand-ins/kvistbo/privatlivspolitik`,
-})
-  .map(([name, value]) => `${name}=${value}`)
-  .join(' ')
+const workers = Number(process.env.E2E_WORKERS) || defaultWorkers()
+// In a worker this is its own slot (see e2e/support/slots.ts); the main process never opens a page.
+const { appPort } = workerSlot()
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
+  globalSetup: './e2e/support/globalSetup.ts',
   retries: 0,
-  timeout: 30_000,
+  // Generous limits for a busy machine: a journey waits for its events, and a passing one never waits them out.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -54,32 +41,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx dev-platform/src/main.ts --test --port ${platformPort}`,
-      url: `http://127.0.0.1:${platformPort}/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${harnessPort} --strictPort --bypass-lock --outDir ${harnessDir}`,
-      url: `http://127.0.0.1:${harnessPort}`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command:
-        `${widgetSettings} npm run build:widget -- --mode e2e --bypass-lock --outDir ${widgetDir} --emptyOutDir` +
-        ` && npx vite preview --config widget/vite.config.ts --port ${widgetPort} --strictPort --bypass-lock --outDir ${widgetDir}`,
-      url: `http://127.0.0.1:${widgetPort}/host-dk.html`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 120_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
 })

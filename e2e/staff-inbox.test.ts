@@ -22,10 +22,15 @@ test('the inbox labels conversations with their unit and pages one request at a 
     'Nørrebrogade 112, 3. tv',
   )
   await expect(byTest(page, 'inbox-list')).toHaveAttribute('aria-busy', 'false')
-  await platform.script({ method: 'GET', path: '/api/conversations', status: 500, body: {}, delayMs: 600 })
+  // The failed answer is held until the scrolls are done, however slowly they run.
+  await platform.script({ method: 'GET', path: '/api/conversations', status: 500, body: {}, hold: 'page-2' })
   await platform.clearRequests()
-  for (let i = 0; i < 5; i++) await scrollToEnd(page, 'inbox-list')
+  await scrollToEnd(page, 'inbox-list')
   await expect.poll(async () => (await listRequests(platform)).length).toBe(1)
+  for (let i = 0; i < 4; i++) await scrollToEnd(page, 'inbox-list')
+  await expect(byTest(page, 'inbox-list')).toHaveAttribute('aria-busy', 'true')
+  expect(await listRequests(platform)).toHaveLength(1)
+  await platform.release('page-2')
   await settled(page)
   await expect(byTest(page, 'inbox-list')).toHaveAttribute('aria-busy', 'false')
   // The failed page is asked for again, not skipped.

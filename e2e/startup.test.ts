@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { PLATFORM_URL, expect, test } from './support/fixtures'
 
 const STEPS = [
   'payment-script',
@@ -45,7 +45,7 @@ test.describe('start-up of the production build', () => {
 
   test('adds no second card-payment script when the page already holds one', async ({ page, consoleErrors }) => {
     // Put the script into the page's head before the app's own code runs.
-    const src = `http://127.0.0.1:${process.env.PLATFORM_PORT ?? 8787}/stand-ins/payment/v3`
+    const src = `${PLATFORM_URL}/stand-ins/payment/v3`
     await page.addInitScript((url) => {
       new MutationObserver((_m, observer) => {
         if (!document.head) return

@@ -188,6 +188,23 @@ describe('scripted answers', () => {
     }
   })
 
+  it('holds an answer until its release, so a later request can overtake it', async () => {
+    await script({ path: '/echo', status: 500, hold: 'first' })
+    const order: string[] = []
+    const held = app.inject({ method: 'GET', url: '/echo' }).then((res) => order.push(`held ${res.statusCode}`))
+    await app.inject({ method: 'GET', url: '/echo' }).then((res) => order.push(`later ${res.statusCode}`))
+    expect(order).toEqual(['later 200'])
+    await app.inject({ method: 'POST', url: '/__control/release', payload: { hold: 'first' } })
+    await held
+    expect(order).toEqual(['later 200', 'held 500'])
+  })
+
+  it('lets a held answer through at once when it was released before it came', async () => {
+    await app.inject({ method: 'POST', url: '/__control/release', payload: { hold: 'early' } })
+    await script({ path: '/echo', status: 409, hold: 'early' })
+    expect((await app.inject({ method: 'GET', url: '/echo' })).statusCode).toBe(409)
+  })
+
   it('scripts the token request like any other', async () => {
     await script({ path: '/api/v2/auth/token', status: 429, body: { message: 'Too Many Attempts.' } })
     const res = await app.inject({ method: 'POST', url: '/api/v2/auth/token', payload: {} })
@@ -201,6 +218,7 @@ describe('scripted answers', () => {
     [{ path: '/echo', status: 99 }, 'status'],
     [{ path: '/echo', times: 0 }, 'times'],
     [{ path: '/echo', delayMs: -5 }, 'delayMs'],
+    [{ path: '/echo', hold: '' }, 'hold'],
   ])('refuses the script %j', async (body, reason) => {
     const res = await script(body)
     expect(res.statusCode).toBe(400)

@@ -24,6 +24,8 @@ export interface ScriptedAnswer {
   status?: number
   body?: unknown
   delayMs?: number
+  /** The answer waits until `POST /__control/release` names this hold (then the delay, if any, runs). */
+  hold?: string
   drop?: boolean
   times: number
 }
@@ -72,12 +74,14 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   const times = raw.times ?? 1
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
   if (raw.drop !== undefined && typeof raw.drop !== 'boolean') return 'drop must be true or false'
+  if (raw.hold !== undefined && (typeof raw.hold !== 'string' || raw.hold === '')) return 'hold must be a name'
   return {
     method: typeof raw.method === 'string' ? raw.method.toUpperCase() : undefined,
     path: raw.path,
     status: status as number | undefined,
     body: raw.body,
     delayMs,
+    hold: raw.hold as string | undefined,
     drop: raw.drop === true,
     times: times as number,
   }
@@ -87,6 +91,17 @@ export function registerControl(app: FastifyInstance): void {
   const log: LoggedRequest[] = []
   const scripts: ScriptedAnswer[] = []
   const logged = new WeakSet<FastifyRequest>()
+  // Held answers by name; a release before the request arrives lets it through at once.
+  const holds = new Map<string, { released: boolean; wake: Array<() => void> }>()
+  const holdOf = (name: string) => {
+    let hold = holds.get(name)
+    if (!hold) holds.set(name, (hold = { released: false, wake: [] }))
+    return hold
+  }
+  const releaseAll = () => {
+    for (const hold of holds.values()) hold.wake.splice(0).forEach((wake) => wake())
+    holds.clear()
+  }
 
   function record(request: FastifyRequest, body: unknown): void {
     logged.add(request)
@@ -113,6 +128,12 @@ export function registerControl(app: FastifyInstance): void {
   }
 
   async function answer(script: ScriptedAnswer, request: FastifyRequest, reply: FastifyReply) {
+    if (script.hold) {
+      const hold = holdOf(script.hold)
+      if (!hold.released) {
+        await Promise.race([new Promise<void>((wake) => hold.wake.push(wake)), sleep(MAX_DELAY_MS)])
+      }
+    }
     if (script.delayMs) await sleep(script.delayMs)
     if (script.drop) {
       reply.hijack()
@@ -165,9 +186,19 @@ export function registerControl(app: FastifyInstance): void {
     return reply.code(204).send()
   })
 
+  app.post('/__control/release', async (request, reply) => {
+    const name = (request.body as { hold?: unknown } | null)?.hold
+    if (typeof name !== 'string' || name === '') return reply.code(400).send({ message: 'hold must be a name' })
+    const hold = holdOf(name)
+    hold.released = true
+    hold.wake.splice(0).forEach((wake) => wake())
+    return reply.code(204).send()
+  })
+
   app.post('/__control/reset', async (_request, reply) => {
     log.length = 0
     scripts.length = 0
+    releaseAll()
     resetAll()
     return reply.code(204).send()
   })

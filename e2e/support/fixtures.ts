@@ -1,9 +1,12 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { workerSlot } from './slots'
 
-export const PLATFORM_URL = `http://127.0.0.1:${process.env.PLATFORM_PORT ?? 8787}`
+const slot = workerSlot()
+/** This worker's own dev-platform (see ./slots.ts). */
+export const PLATFORM_URL = `http://127.0.0.1:${slot.platformPort}`
 /** The test-only build with harness pages (the production build is the test's baseURL). */
-export const HARNESS_URL = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 4174}`
+export const HARNESS_URL = `http://127.0.0.1:${slot.harnessPort}`
 
 export interface LoggedRequest {
   method: string
@@ -20,6 +23,8 @@ export interface ScriptedAnswer {
   status?: number
   body?: unknown
   delayMs?: number
+  /** Held until `release(hold)`: answers reordered by the journey, not by the clock. */
+  hold?: string
   drop?: boolean
   times?: number
 }
@@ -40,6 +45,9 @@ export class Platform {
   }
   async script(answer: ScriptedAnswer): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/script`, { data: answer })
+  }
+  async release(hold: string): Promise<void> {
+    await this.request.post(`${PLATFORM_URL}/__control/release`, { data: { hold } })
   }
   async broadcast(channel: string, event: string, payload: unknown): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/broadcast`, { data: { channel, event, payload } })

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test'
+import { workerSlot } from './slots'
 
 /** The static server of the widget's host-page fixtures (another origin than the API). */
-export const WIDGET_URL = `http://127.0.0.1:${process.env.WIDGET_PORT ?? 4175}`
+export const WIDGET_URL = `http://127.0.0.1:${workerSlot().widgetPort}`
 
 /** Host pages: "dk" (Danish), "en" (another language value), "anonymous" (no client), "bare" (no element). */
 export async function openHost(page: Page, name: 'dk' | 'en' | 'anonymous' | 'bare'): Promise<void> {
