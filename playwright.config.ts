@@ -5,7 +5,9 @@ import { defaultWorkers, workerSlot } from './e2e/support/slots'
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim()
   } catch {
     throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
   }

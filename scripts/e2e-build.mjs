@@ -13,7 +13,15 @@ const builds = [
   ['harness', ['build', '--mode', 'e2e', '--outDir', dir('E2E_HARNESS_DIR', 'dist-e2e')]],
   [
     'widget',
-    ['build', '--config', 'widget/vite.config.ts', '--mode', 'e2e', '--outDir', dir('E2E_WIDGET_DIR', 'widget/dist/e2e')],
+    [
+      'build',
+      '--config',
+      'widget/vite.config.ts',
+      '--mode',
+      'e2e',
+      '--outDir',
+      dir('E2E_WIDGET_DIR', 'widget/dist/e2e'),
+    ],
   ],
 ]
 

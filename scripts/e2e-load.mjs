@@ -19,7 +19,8 @@ const stressCpus = Number(process.env.STRESS_CPUS) || Math.max(1, Math.floor(cpu
 function ensureStressNg() {
   if (spawnSync('sh', ['-c', 'command -v stress-ng']).status === 0) return
   console.log('installing stress-ng (Debian package)…')
-  const install = () => spawnSync('apt-get', ['install', '-y', 'stress-ng'], { stdio: 'inherit' }).status === 0
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', 'stress-ng'], { stdio: 'inherit' }).status === 0
   if (install()) return
   spawnSync('apt-get', ['update'], { stdio: 'inherit' })
   if (!install()) throw new Error('stress-ng could not be installed (apt-get install -y stress-ng)')
@@ -27,7 +28,11 @@ function ensureStressNg() {
 
 function run(command, commandArgs, env = {}) {
   return new Promise((done) => {
-    const child = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
+    const child = spawn(command, commandArgs, {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env },
+    })
     child.on('close', (code) => done(code))
   })
 }
@@ -45,7 +50,8 @@ function failures(report) {
         out.push(`${spec.file} › ${[...titles, spec.title].join(' › ')}: ${line.trim()}`)
       }
     }
-    for (const child of suite.suites ?? []) walk(child, suite.file === child.file ? [...titles, child.title] : [])
+    for (const child of suite.suites ?? [])
+      walk(child, suite.file === child.file ? [...titles, child.title] : [])
   }
   for (const suite of report.suites ?? []) walk(suite, [])
   return out
@@ -55,7 +61,9 @@ ensureStressNg()
 if ((await run(process.execPath, ['scripts/e2e-build.mjs'])) !== 0) process.exit(1)
 
 // A safety timeout, so the load never outlives this script.
-const stress = spawn('stress-ng', ['--cpu', String(stressCpus), '--timeout', '3h', '--quiet'], { stdio: 'ignore' })
+const stress = spawn('stress-ng', ['--cpu', String(stressCpus), '--timeout', '3h', '--quiet'], {
+  stdio: 'ignore',
+})
 const stopStress = () => stress.exitCode === null && stress.kill('SIGTERM')
 process.on('exit', stopStress)
 process.on('SIGINT', () => process.exit(130))
@@ -67,10 +75,14 @@ try {
   for (let i = 1; i <= runs; i++) {
     const file = join(dir, `run-${i}.json`)
     const started = Date.now()
-    await run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '--reporter=dot,json', ...args], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
-      CI: '1',
-    })
+    await run(
+      process.execPath,
+      ['node_modules/@playwright/test/cli.js', 'test', '--reporter=dot,json', ...args],
+      {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+        CI: '1',
+      },
+    )
     let report
     try {
       report = JSON.parse(readFileSync(file, 'utf8'))
@@ -88,5 +100,7 @@ try {
 } finally {
   stopStress()
 }
-console.log(found.length ? `\nFailures:\n${found.map((f) => `  ${f}`).join('\n')}` : '\nNo journey failed in any run.')
+console.log(
+  found.length ? `\nFailures:\n${found.map((f) => `  ${f}`).join('\n')}` : '\nNo journey failed in any run.',
+)
 process.exitCode = found.length ? 1 : 0

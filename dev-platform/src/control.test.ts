@@ -191,7 +191,9 @@ describe('scripted answers', () => {
   it('holds an answer until its release, so a later request can overtake it', async () => {
     await script({ path: '/echo', status: 500, hold: 'first' })
     const order: string[] = []
-    const held = app.inject({ method: 'GET', url: '/echo' }).then((res) => order.push(`held ${res.statusCode}`))
+    const held = app
+      .inject({ method: 'GET', url: '/echo' })
+      .then((res) => order.push(`held ${res.statusCode}`))
     await app.inject({ method: 'GET', url: '/echo' }).then((res) => order.push(`later ${res.statusCode}`))
     expect(order).toEqual(['later 200'])
     await app.inject({ method: 'POST', url: '/__control/release', payload: { hold: 'first' } })

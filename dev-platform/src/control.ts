@@ -74,7 +74,8 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   const times = raw.times ?? 1
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
   if (raw.drop !== undefined && typeof raw.drop !== 'boolean') return 'drop must be true or false'
-  if (raw.hold !== undefined && (typeof raw.hold !== 'string' || raw.hold === '')) return 'hold must be a name'
+  if (raw.hold !== undefined && (typeof raw.hold !== 'string' || raw.hold === ''))
+    return 'hold must be a name'
   return {
     method: typeof raw.method === 'string' ? raw.method.toUpperCase() : undefined,
     path: raw.path,
@@ -188,7 +189,8 @@ export function registerControl(app: FastifyInstance): void {
 
   app.post('/__control/release', async (request, reply) => {
     const name = (request.body as { hold?: unknown } | null)?.hold
-    if (typeof name !== 'string' || name === '') return reply.code(400).send({ message: 'hold must be a name' })
+    if (typeof name !== 'string' || name === '')
+      return reply.code(400).send({ message: 'hold must be a name' })
     const hold = holdOf(name)
     hold.released = true
     hold.wake.splice(0).forEach((wake) => wake())

@@ -44,7 +44,8 @@ export function serveBuild(root: string, port: number, platformHost: string): Pr
         if (!info?.isFile()) return null
         const ext = extname(file).toLowerCase()
         let body = await readFile(file)
-        if (REWRITTEN.has(ext)) body = Buffer.from(body.toString('utf8').replaceAll(BUILT_PLATFORM_HOST, platformHost))
+        if (REWRITTEN.has(ext))
+          body = Buffer.from(body.toString('utf8').replaceAll(BUILT_PLATFORM_HOST, platformHost))
         return { body, type: TYPES[ext] ?? 'application/octet-stream' }
       })()
       cache.set(file, entry)
