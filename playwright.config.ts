@@ -20,7 +20,7 @@ const { appPort } = workerSlot()
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
+  fullyParallel: true,
   workers,
   globalSetup: './e2e/support/globalSetup.ts',
   retries: 0,
