@@ -278,6 +278,15 @@ test('a person with two identities chooses one, switches, and counts new events 
   await expect
     .poll(async () => (await eventLogSubscriptions(request, 103)).map((s) => s.headers['Domivo-Context']))
     .toEqual(['tenant-7012'])
+  // The tenancy's preloads load their request code first: on a busy machine they can still be on their
+  // way, and what they send belongs to the tenancy, not to the switch.
+  await requestsOnceSeen(platform, [
+    '/api/corporations/current',
+    '/api/consents',
+    '/api/v2/user/inquiry-types',
+    '/api/v2/user/inquiry-categories',
+    '/api/user/project',
+  ])
 
   await platform.clearRequests()
   await page.evaluate(() => {

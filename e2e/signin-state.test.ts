@@ -212,12 +212,14 @@ test.describe('password sign-in', () => {
     }
 
     // The snapshot: written at the token, the identity and the person, in that order.
-    const writes = await page.evaluate(() => (window as unknown as Win).__stateWrites)
-    expect(writes).toEqual([
-      { hasToken: true, context: null, savedFullName: null, email: '' },
-      { hasToken: true, context: 'tenant-5001', savedFullName: null, email: '' },
-      { hasToken: true, context: 'tenant-5001', savedFullName: 'Mette Kjær Jensen', email: METTE.email },
-    ])
+    // The last write follows the person's read by a moment: wait for it.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__stateWrites))
+      .toEqual([
+        { hasToken: true, context: null, savedFullName: null, email: '' },
+        { hasToken: true, context: 'tenant-5001', savedFullName: null, email: '' },
+        { hasToken: true, context: 'tenant-5001', savedFullName: 'Mette Kjær Jensen', email: METTE.email },
+      ])
     await expectAccessible(page)
   })
 
