@@ -60,17 +60,21 @@ test('the list pages to its end, one request at a time, and asks for a failed pa
   await openMessages(page)
   await expect(items(page)).toHaveCount(10)
   await expect(byTest(page, 'conversation-list')).toHaveAttribute('aria-busy', 'false')
-  // Page 2 fails once and is slow: fast scrolling in the meantime sends no second request.
+  // Page 2 fails once and is held until the scrolls are done: scrolling meanwhile sends no second request.
   await platform.script({
     method: 'GET',
     path: '/api/conversations',
     status: 500,
     body: { message: 'down' },
-    delayMs: 600,
+    hold: 'page-2',
   })
   await platform.clearRequests()
-  for (let i = 0; i < 5; i++) await scrollListToEnd(page)
+  await scrollListToEnd(page)
   await expect.poll(async () => (await listRequests(platform)).length).toBe(1)
+  for (let i = 0; i < 4; i++) await scrollListToEnd(page)
+  await expect(byTest(page, 'conversation-list')).toHaveAttribute('aria-busy', 'true')
+  expect(await listRequests(platform)).toHaveLength(1)
+  await platform.release('page-2')
   await expect(byTest(page, 'conversation-list')).toHaveAttribute('aria-busy', 'false')
   await scrollListToEnd(page)
   await expect(items(page)).toHaveCount(16)

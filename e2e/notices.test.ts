@@ -12,27 +12,31 @@ test.describe('notices', () => {
     consoleErrors,
   }) => {
     await openNotices(page, 'da')
-    await page.getByRole('button', { name: 'Hide conversation' }).click()
+    const hide = page.getByRole('button', { name: 'Hide conversation' })
+    await hide.click()
     const notice = page.locator('.q-notification', { hasText: 'Samtalen er nu skjult' })
     await expect(notice).toBeVisible()
-    const shownAt = Date.now()
 
     const box = (await notice.boundingBox())!
     const viewport = page.viewportSize()!
     expect(viewport.width - (box.x + box.width)).toBeLessThan(40)
     expect(viewport.height - (box.y + box.height)).toBeLessThan(40)
     expect(box.x).toBeGreaterThan(viewport.width / 2)
-    // Checked once the toast has finished sliding in.
-    await notice.evaluate((el) =>
-      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
-    )
     await expectAccessible(page)
+    await expect(notice).toBeHidden()
 
-    // The kit counts its 1000 ms slide-in on top of the 3000 ms and then fades out: a toast kept for
-    // the kit's default 5000 ms would still show at 6500 ms.
-    await page.waitForTimeout(3500 - (Date.now() - shownAt))
+    // The next toast is timed on a clock that stands still until the test moves it, however busy the
+    // machine. The kit counts its 1000 ms slide-in on top of the 3000 ms and then fades out: a toast
+    // kept for the kit's default 5000 ms would still show at 6500 ms.
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.install({ time: now })
+    await page.clock.pauseAt(now + 60_000)
+    await hide.click()
     await expect(notice).toBeVisible()
-    await expect(notice).toBeHidden({ timeout: 6500 - (Date.now() - shownAt) })
+    await page.clock.runFor(3500)
+    await expect(notice).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(notice).toBeHidden()
     expect(consoleErrors).toEqual([])
   })
 

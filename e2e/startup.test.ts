@@ -37,13 +37,18 @@ test.describe('start-up of the production build', () => {
       'content',
       'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover',
     )
-    const steps = await page.evaluate(() => (window as unknown as { __domivoStartup: string[] }).__domivoStartup)
+    const steps = await page.evaluate(
+      () => (window as unknown as { __domivoStartup: string[] }).__domivoStartup,
+    )
     expect(steps).toEqual(STEPS)
     expect(await paymentScripts(page)).toBe(1)
     expect(consoleErrors).toEqual([])
   })
 
-  test('adds no second card-payment script when the page already holds one', async ({ page, consoleErrors }) => {
+  test('adds no second card-payment script when the page already holds one', async ({
+    page,
+    consoleErrors,
+  }) => {
     // Put the script into the page's head before the app's own code runs.
     const src = `${PLATFORM_URL}/stand-ins/payment/v3`
     await page.addInitScript((url) => {
