@@ -11,6 +11,7 @@ import {
   feedNotifications,
   notificationLogs,
   resizeFeed,
+  growStaffEventLogs,
   staffEventLogs,
   upcomingEntries,
   type FeedNotification,
@@ -109,6 +110,15 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
         return reply.code(400).send({ message: 'count must be 0 to 5000' })
       resizeFeed(count)
       return { count }
+    })
+  // The windowed staff log's journey reads a log far longer than the seed's.
+  if (options.testMode)
+    app.post('/__control/event-log-grow', async (request, reply) => {
+      const count = Number((request.body as { count?: unknown } | undefined)?.count)
+      if (!Number.isInteger(count) || count < 1 || count > 5000)
+        return reply.code(400).send({ message: 'count must be 1 to 5000' })
+      growStaffEventLogs(count)
+      return { count: staffEventLogs.data.length }
     })
 
   const find = (id: number) => feedNotifications.data.find((n) => n.id === id)

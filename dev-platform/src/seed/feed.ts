@@ -386,4 +386,35 @@ export const staffEventLogs = seeded(() =>
   })),
 )
 
+/** A long staff event log for the journeys of the windowed list: the seed's rows, then `count` more. */
+export function growStaffEventLogs(count: number): void {
+  const list = staffEventLogs.data
+  const base = 4001 + list.length
+  for (let i = 0; i < count; i++) {
+    list.push({
+      id: base + i,
+      message: JSON.stringify({
+        type: 'TICKET_STATUS',
+        ticket_id: 12,
+        description: `Ældre hændelse ${i + 1}`,
+      }),
+      // Every tenth older entry is still unseen.
+      seen:
+        i % 10 === 9
+          ? []
+          : [
+              {
+                event_id: base + i,
+                user_id: 102,
+                created_at: day(-30),
+                updated_at: day(-30),
+                deleted_at: null,
+              },
+            ],
+      created_at: day(-list.length - i, 8),
+      corporation_id: 1,
+    })
+  }
+}
+
 export const likes = seeded((): Record<number, number[]> => ({}))
