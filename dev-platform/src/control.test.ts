@@ -196,7 +196,12 @@ describe('scripted answers', () => {
       .then((res) => order.push(`held ${res.statusCode}`))
     await app.inject({ method: 'GET', url: '/echo' }).then((res) => order.push(`later ${res.statusCode}`))
     expect(order).toEqual(['later 200'])
-    await app.inject({ method: 'POST', url: '/__control/release', payload: { hold: 'first' } })
+    const released = await app.inject({
+      method: 'POST',
+      url: '/__control/release',
+      payload: { hold: 'first' },
+    })
+    expect(released.json()).toEqual({ released: 1 })
     await held
     expect(order).toEqual(['later 200', 'held 500'])
   })
@@ -205,6 +210,17 @@ describe('scripted answers', () => {
     await app.inject({ method: 'POST', url: '/__control/release', payload: { hold: 'early' } })
     await script({ path: '/echo', status: 409, hold: 'early' })
     expect((await app.inject({ method: 'GET', url: '/echo' })).statusCode).toBe(409)
+    // `true` holds under the script's path; a logged request is already waiting.
+    await script({ path: '/echo?page=2', status: 503, hold: true })
+    const held = app.inject({ method: 'GET', url: '/echo?page=2' })
+    await expect.poll(async () => (await logged()).length).toBe(2)
+    const released = await app.inject({
+      method: 'POST',
+      url: '/__control/release',
+      payload: { hold: '/echo' },
+    })
+    expect(released.json()).toEqual({ released: 1 })
+    expect((await held).statusCode).toBe(503)
   })
 
   it('scripts the token request like any other', async () => {

@@ -24,7 +24,10 @@ export interface ScriptedAnswer {
   status?: number
   body?: unknown
   delayMs?: number
-  /** The answer waits until `POST /__control/release` names this hold (then the delay, if any, runs). */
+  /**
+   * The answer waits until `POST /__control/release` names this hold (then the delay, if any, runs);
+   * `true` names it by the script's path.
+   */
   hold?: string
   drop?: boolean
   times: number
@@ -82,7 +85,7 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
     status: status as number | undefined,
     body: raw.body,
     delayMs,
-    hold: raw.hold as string | undefined,
+    hold: raw.hold === true ? pathOf(raw.path) : (raw.hold as string | undefined),
     drop: raw.drop === true,
     times: times as number,
   }
@@ -187,14 +190,17 @@ export function registerControl(app: FastifyInstance): void {
     return reply.code(204).send()
   })
 
+  // Lets the answers held under a name go on, those waiting now and any that come later; gives how
+  // many were waiting.
   app.post('/__control/release', async (request, reply) => {
     const name = (request.body as { hold?: unknown } | null)?.hold
     if (typeof name !== 'string' || name === '')
       return reply.code(400).send({ message: 'hold must be a name' })
     const hold = holdOf(name)
     hold.released = true
-    hold.wake.splice(0).forEach((wake) => wake())
-    return reply.code(204).send()
+    const waiting = hold.wake.splice(0)
+    waiting.forEach((wake) => wake())
+    return { released: waiting.length }
   })
 
   app.post('/__control/reset', async (_request, reply) => {

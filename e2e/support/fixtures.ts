@@ -23,8 +23,8 @@ export interface ScriptedAnswer {
   status?: number
   body?: unknown
   delayMs?: number
-  /** Held until `release(hold)`: answers reordered by the journey, not by the clock. */
-  hold?: string
+  /** Held until `release(hold)` (`true`: under the script's path): answers ordered by the journey, not the clock. */
+  hold?: string | true
   drop?: boolean
   times?: number
 }
@@ -46,8 +46,10 @@ export class Platform {
   async script(answer: ScriptedAnswer): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/script`, { data: answer })
   }
-  async release(hold: string): Promise<void> {
-    await this.request.post(`${PLATFORM_URL}/__control/release`, { data: { hold } })
+  /** Lets the answers held under the name go on, now and later; gives how many were waiting. */
+  async release(hold: string): Promise<number> {
+    const res = await this.request.post(`${PLATFORM_URL}/__control/release`, { data: { hold } })
+    return ((await res.json()) as { released: number }).released
   }
   async broadcast(channel: string, event: string, payload: unknown): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/broadcast`, { data: { channel, event, payload } })
