@@ -77,8 +77,8 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   const times = raw.times ?? 1
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
   if (raw.drop !== undefined && typeof raw.drop !== 'boolean') return 'drop must be true or false'
-  if (raw.hold !== undefined && (typeof raw.hold !== 'string' || raw.hold === ''))
-    return 'hold must be a name'
+  if (raw.hold !== undefined && raw.hold !== true && (typeof raw.hold !== 'string' || raw.hold === ''))
+    return 'hold must be a name or true'
   return {
     method: typeof raw.method === 'string' ? raw.method.toUpperCase() : undefined,
     path: raw.path,
