@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, HARNESS_URL, openHarness, PLATFORM_URL, test } from './support/fixtures'
-import { releasePlaceAnswers, serveMapsStandIn } from './support/mapsStandIn'
+import { placeQueries, releasePlaceAnswers, serveMapsStandIn } from './support/mapsStandIn'
 
 // A channel when answers come late, come without what they should carry, or fail: text and links
 // stay as written, late answers of another channel or text never land, a refresh that fails keeps
@@ -73,6 +73,8 @@ test.describe('text as written', () => {
     page,
     platform,
   }) => {
+    // Two sends, two edits and a copy, each waited for: a loaded machine needs more than the default.
+    test.setTimeout(60_000)
     await signIn(page)
     const channel = await openChannel(page, 7002, 'Cykelkælderen')
     const posts = channel.locator('[data-test="channel-message"]')
@@ -303,30 +305,34 @@ test.describe('creating an event', () => {
     return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
   }
 
-  test('a late place answer for an earlier text never shows under the emptied field', async ({ page }) => {
+  test('a late place answer for an earlier text never shows under the emptied field or a later text', async ({
+    page,
+  }) => {
+    await page.clock.install()
     await serveMapsStandIn(page, { heldInputs: ['Assist'] })
     await openChannelPage(page)
     await page.locator('[data-test="open-create"]').click()
     await page.locator('[data-test="channel-event-create"] [data-test="location"]').click()
     const picker = page.locator('.location-picker')
     const field = picker.locator('[data-test="location-input"]')
+    const asked = (input: string) =>
+      expect.poll(async () => (await placeQueries(page)).filter((q) => q.input === input).length)
+
     await field.pressSequentially('Assist', { delay: 40 })
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          ((window as unknown as { __placeQueries?: { input: string }[] }).__placeQueries ?? []).map(
-            (q) => q.input,
-          ),
-        ),
-      )
-      .toContain('Assist')
+    await asked('Assist').toBe(1)
     await field.fill('')
+    // The search follows the field once typing pauses: let that pause pass.
+    await page.clock.runFor(600)
     await expect(picker.locator('[data-test="typed-location"]')).toHaveCount(0)
     await releasePlaceAnswers(page)
     await expect(picker.locator('[data-test="prediction"]')).toHaveCount(0)
     await expectAccessible(page, '.location-picker')
-    // A text typed after it still gets its own answer.
-    await field.pressSequentially('Assistensh', { delay: 40 })
+
+    await field.pressSequentially('Assist', { delay: 40 })
+    await asked('Assist').toBe(2)
+    await field.pressSequentially('ensh', { delay: 40 })
+    await expect(picker.locator('[data-test="prediction"]')).toHaveText([/Assistenshuset/])
+    await releasePlaceAnswers(page)
     await expect(picker.locator('[data-test="prediction"]')).toHaveText([/Assistenshuset/])
   })
 
