@@ -18,6 +18,11 @@ export const KNOWN_PAGES: Record<string, KnownPage> = {
     description: 'Afdelingens vedtægter og husorden.',
     image: null,
   },
+  'https://domivo.example/have?a=1&b=2': {
+    title: 'Gårdhaven – plan for højbede',
+    description: 'Højbedenes fordeling i år.',
+    image: null,
+  },
   'https://domivo.example/have': {
     title: 'Gårdhaven',
     description: 'Plan over højbede, grill og legeplads.',

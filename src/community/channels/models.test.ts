@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ChannelMessage, toChannel, toChannelMessage, visibleText } from './models'
+import {
+  ChannelMessage,
+  PendingChannelMessage,
+  toChannel,
+  toChannelMessage,
+  typedBody,
+  visibleText,
+} from './models'
 
 const message = (overrides: Record<string, unknown> = {}) => ({
   id: 5,
@@ -41,10 +48,30 @@ describe('toChannelMessage', () => {
     expect(visibleText(mapped)).toBe('Se https://example.com & <b>')
   })
 
+  it('a post without a time keeps an empty one, never "undefined"', () => {
+    expect(toChannelMessage(message({ createdAt: undefined })).createdAt).toBe('')
+  })
+
   it('keeps a missing picture size absent', () => {
     const mapped = toChannelMessage(message({ attachment: { id: 3, storage_guid: 'g-1' } }))
     expect(mapped.attachment).toMatchObject({ id: 3, storageGuid: 'g-1' })
     expect(mapped.attachment?.width).toBeUndefined()
+  })
+})
+
+describe('visibleText', () => {
+  // Text that reads like markup or a character reference must survive every round trip.
+  const written = 'a <b>x</b> R&amp;D'
+
+  it.each([
+    ['a stored post', () => toChannelMessage(message({ body: { id: 9, content: written } }))],
+    [
+      'a just-edited post',
+      () => Object.assign(toChannelMessage(message()), { body: typedBody(written) }),
+    ],
+    ['a pending post', () => Object.assign(new PendingChannelMessage(), { body: typedBody(written) })],
+  ])('of %s is the text as written', (_, build) => {
+    expect(visibleText(build())).toBe(written)
   })
 })
 

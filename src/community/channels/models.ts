@@ -43,7 +43,18 @@ export class ChannelMessageAuthor {
 
 export class ChannelMessageBody {
   id?: Id
+  /** Markup for a post from the server; the text as typed for one composed here. */
   content!: string
+  /** The text as its author wrote it: what editing, copying and link finding read. */
+  text!: string
+}
+
+/** A body composed on this device: its content is the text itself. */
+export function typedBody(text: string): ChannelMessageBody {
+  const body = new ChannelMessageBody()
+  body.content = text
+  body.text = text
+  return body
 }
 
 export class ChannelMessageAttachment {
@@ -112,7 +123,8 @@ export function toChannel(record: Raw): ChannelModel {
 export function toChannelMessage(record: Raw): ChannelMessage {
   const message = new ChannelMessage()
   message.id = record.id as Id
-  message.createdAt = String(record.createdAt)
+  // A post without a time keeps an empty one: it shows no time and sorts behind every dated post.
+  message.createdAt = present(record.createdAt) ? String(record.createdAt) : ''
   message.deletedAt = orNull(record.deletedAt as string)
   message.editedAt = orNull(record.editedAt as string)
   message.eventId = orNull(record.eventId as Id)
@@ -130,7 +142,8 @@ export function toChannelMessage(record: Raw): ChannelMessage {
   if (body && present(body.content)) {
     const b = new ChannelMessageBody()
     b.id = body.id as Id
-    b.content = linkifyWithHashtags(String(body.content))
+    b.text = String(body.content)
+    b.content = linkifyWithHashtags(b.text)
     message.body = b
   }
   const attachment = record.attachment as Raw | null | undefined
@@ -145,9 +158,7 @@ export function toChannelMessage(record: Raw): ChannelMessage {
   return message
 }
 
-/** The text a reader sees: markup dropped and references decoded by an inert parse, never run. */
+/** The text a reader sees, as its author wrote it ("" without a body). */
 export function visibleText(message: ChannelMessageBase): string {
-  const content = message.body?.content ?? ''
-  if (message instanceof PendingChannelMessage || !content) return content
-  return new DOMParser().parseFromString(content, 'text/html').body.textContent ?? ''
+  return message.body?.text ?? message.body?.content ?? ''
 }

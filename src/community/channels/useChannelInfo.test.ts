@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
 import { defineComponent, h, ref } from 'vue'
 import { httpClient } from '@/core/http/client'
+import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import { communityStore, signIn, type Answer } from '../testing/communityTestKit'
 import { useChannelInfo } from './useChannelInfo'
 
@@ -67,6 +68,22 @@ describe('useChannelInfo', () => {
     await info.refreshChannelInfo()
     expect(info.channelBanned.value).toBe(false)
     expect(info.channelInfo.value?.id).toBe(7)
+  })
+
+  it('keeps the channel through a failed refresh and says it could not be refreshed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const notify = vi.spyOn(NoticeHelper, 'notify').mockImplementation(() => undefined)
+    const { info, kit } = setup({ 'GET /api/channels/7': { data: { data: record(7) } } })
+    await flushPromises()
+    kit.answer('GET /api/channels/7', { status: 500, data: { message: 'Down' } })
+    await info.refreshChannelInfo()
+    expect(info.channelInfo.value?.conversationId).toBe(70)
+    expect(info.channelBanned.value).toBe(false)
+    expect(notify).toHaveBeenCalledWith(
+      'channels.could-not-refresh',
+      'primary-notify',
+      'The channel could not be refreshed.',
+    )
   })
 
   it('drops the answer for a channel no longer shown', async () => {

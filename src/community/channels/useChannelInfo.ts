@@ -1,7 +1,10 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from 'vuex'
+import { createLatest } from '@/core/async/latest'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
+import { useLocalization } from '@/core/i18n/useLocalization'
+import { NoticeHelper } from '@/core/notices/NoticeHelper'
 import { deleteChannel, fetchChannel, leaveChannel, postChannelNotifications } from './channelRequests'
 import { ChannelModel, ChannelSubscriber, toChannel } from './models'
 
@@ -25,23 +28,31 @@ export function useChannelInfo(channelId: Ref<string | undefined>) {
   const store = useStore()
   const channelInfo = shallowRef<ChannelModel | null>(null)
   const channelBanned = ref(false)
+  const { t } = useLocalization()
   // Only the answer to the latest load is applied: a slow one for another channel never lands.
-  let latest = 0
+  const loads = createLatest()
 
   async function refreshChannelInfo(): Promise<void> {
     const id = channelId.value
     if (!id) return
-    const mine = ++latest
+    const isCurrent = loads.begin()
     try {
       const record = await fetchChannel(id)
-      if (mine !== latest) return
+      if (!isCurrent()) return
       channelBanned.value = false
       channelInfo.value = record ? toChannel(record) : null
     } catch (error) {
-      if (mine !== latest) return
-      channelInfo.value = null
-      if (answerOf(error)?.status === 403) channelBanned.value = true
+      if (!isCurrent()) return
       logFailure(error, 'channel not loaded')
+      if (answerOf(error)?.status === 403) {
+        channelInfo.value = null
+        channelBanned.value = true
+        return
+      }
+      // Any other failure keeps the channel shown, with its title and its live posts; the user
+      // hears that it is not up to date.
+      const key = 'channels.could-not-refresh'
+      NoticeHelper.notify(key, 'primary-notify', t(key, 'The channel could not be refreshed.'))
     }
   }
 
@@ -64,7 +75,7 @@ export function useChannelInfo(channelId: Ref<string | undefined>) {
     (id, before) => {
       if (id === before) return
       // Another channel: what was known of the previous one, its ban included, no longer holds.
-      latest++
+      loads.cancel()
       channelInfo.value = null
       channelBanned.value = false
       void refreshChannelInfo()

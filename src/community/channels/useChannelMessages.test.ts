@@ -5,7 +5,7 @@ import { defineComponent, h, ref, watch } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { fakeRealtime } from '@/feed/testing/feedTestKit'
 import { communityStore, signIn, type SentRequest } from '../testing/communityTestKit'
-import { ChannelMessage, PendingChannelMessage } from './models'
+import { ChannelMessage, PendingChannelMessage, visibleText } from './models'
 import { useChannelMessages } from './useChannelMessages'
 
 const post = (
@@ -126,6 +126,57 @@ describe('useChannelMessages', () => {
       .filter((r) => r.method === 'POST')
       .map((r) => (r.data as FormData).get('content'))
     expect(sentTexts).toEqual(['Hej igen', 'Hej igen'])
+  })
+
+  it.each([
+    ['without data', { data: {} }],
+    ['with data but no id', { data: { data: { createdAt: '2024-05-01T10:00:00Z' } } }],
+  ])('counts a send answered %s as failed and offers the retry', async (_, answer) => {
+    const { feed, all } = setup({ [`GET ${PATH}`]: page([], 1), [`POST ${PATH}`]: answer })
+    await flushPromises()
+    await expect(feed.sendMessage({ content: 'Hej' })).rejects.toBeTruthy()
+    const pending = all()[0] as PendingChannelMessage
+    expect(pending).toBeInstanceOf(PendingChannelMessage)
+    expect(feed.failedDropIds.value.has(pending.dropId)).toBe(true)
+  })
+
+  it('sends one delete for a post however often it is asked while the first runs', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { feed, kit, all } = setup({
+      [`GET ${PATH}`]: page([post(1, undefined, { author: { id: 101, name: 'Mette' } })], 1),
+      [`DELETE ${PATH}/1`]: async () => {
+        await held
+        return { status: 204 }
+      },
+    })
+    await flushPromises()
+    const first = feed.deleteMessage(1)
+    const second = feed.deleteMessage(1)
+    release()
+    await Promise.all([first, second])
+    expect(kit.sent.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+    expect((all()[0] as ChannelMessage).deletedAt).toBeTruthy()
+  })
+
+  it('keeps an edited text exactly as typed for the next edit', async () => {
+    const typed = 'a <b>x</b> R&amp;D'
+    const { feed, all } = setup({
+      [`GET ${PATH}`]: page([post(1, undefined, { author: { id: 101, name: 'Mette' } })], 1),
+      [`PATCH ${PATH}/1`]: { data: {} },
+    })
+    await flushPromises()
+    await feed.editMessage(1, { content: typed })
+    expect(visibleText(all()[0])).toBe(typed)
+  })
+
+  it('puts a post without a time behind every dated one, under a day of its own', async () => {
+    const { feed, ids } = setup({
+      [`GET ${PATH}`]: page([post(1), post(2, ''), post(3)], 1),
+    })
+    await flushPromises()
+    expect(ids()).toEqual([3, 1, 2])
+    expect(Object.keys(feed.groupedChannelMessageList.value)).toEqual(['2024-05-01', ''])
   })
 
   it('takes live posts once each; the own plain post only from the send, the own event post live', async () => {

@@ -9,9 +9,9 @@ import {
   ChannelMessage,
   ChannelMessageAttachment,
   ChannelMessageAuthor,
-  ChannelMessageBody,
   PendingChannelMessage,
   toChannelMessage,
+  typedBody,
   type ChannelMessageDraft,
 } from './models'
 
@@ -28,7 +28,12 @@ const places = new WeakMap<object, { time: number; day: string }>()
 function placeOf(message: HeldMessage): { time: number; day: string } {
   let place = places.get(message)
   if (!place) {
-    place = { time: Date.parse(message.createdAt), day: getUTCDateString(message.createdAt) ?? '' }
+    const time = message.createdAt ? Date.parse(message.createdAt) : NaN
+    // An undated post sorts behind every dated one, under a day of its own without a label.
+    place = {
+      time: Number.isNaN(time) ? -Infinity : time,
+      day: (message.createdAt && getUTCDateString(message.createdAt)) || '',
+    }
     places.set(message, place)
   }
   return place
@@ -167,10 +172,7 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
       author.profilePicture = person.profileImageUploaded ? (person.profileImage ?? null) : null
       pending.author = author
     }
-    if (draft.content) {
-      pending.body = new ChannelMessageBody()
-      pending.body.content = draft.content
-    }
+    if (draft.content) pending.body = typedBody(draft.content)
     if (draft.imageData) {
       pending.attachment = new ChannelMessageAttachment()
       pending.attachment.width = draft.imageData.width
@@ -181,9 +183,13 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
 
   async function send(draft: ChannelMessageDraft, dropId: string) {
     const id = channelId.value as string
-    let answer: Record<string, unknown> | null
+    let answer: Record<string, unknown>
     try {
-      answer = await postMessage(id, draft)
+      const stored = await postMessage(id, draft)
+      // An answer without the stored post gives nothing to show in its place: a failed send.
+      if (!stored || stored.id === undefined || stored.id === null)
+        throw new Error('Send answered without the stored post')
+      answer = stored
     } catch (error) {
       // Kept with its draft, so that a tap sends it again and nothing typed is lost.
       if (held.value.some((m) => m instanceof PendingChannelMessage && m.dropId === dropId)) {
@@ -192,7 +198,6 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
       }
       throw error
     }
-    if (!answer) return
     const at = held.value.findIndex((m) => m instanceof PendingChannelMessage && m.dropId === dropId)
     if (at < 0) throw new Error('Cant find pending message in message list')
     const stored = toChannelMessage(answer)
@@ -240,15 +245,21 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   async function editMessage(messageId: Id, draft: ChannelMessageDraft) {
     stored(messageId)
     await patchMessage(channelId.value as string, messageId, draft)
-    const body = new ChannelMessageBody()
-    body.content = draft.content ?? ''
-    replace(stored(messageId), { body, editedAt: getCurrentUTCTimeStamp() })
+    replace(stored(messageId), { body: typedBody(draft.content ?? ''), editedAt: getCurrentUTCTimeStamp() })
   }
 
-  async function deleteMessage(messageId: Id) {
-    stored(messageId)
-    await removeMessage(channelId.value as string, messageId)
-    replace(stored(messageId), { deletedAt: getCurrentUTCTimeStamp() })
+  // One delete request per post: a second tap while the first runs waits for that one.
+  const deleting = new Map<Id, Promise<void>>()
+  function deleteMessage(messageId: Id): Promise<void> {
+    const running = deleting.get(messageId)
+    if (running) return running
+    const run = (async () => {
+      stored(messageId)
+      await removeMessage(channelId.value as string, messageId)
+      replace(stored(messageId), { deletedAt: getCurrentUTCTimeStamp() })
+    })().finally(() => deleting.delete(messageId))
+    deleting.set(messageId, run)
+    return run
   }
 
   function onLivePost(payload: Record<string, unknown> | null | undefined) {

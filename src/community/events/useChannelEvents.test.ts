@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Ref } from 'vue'
 import { emitter } from '@/core/events/emitter'
 import { communityStore, eventRecord, signIn, type SentRequest } from '../testing/communityTestKit'
 import { useChannelEvents } from './useChannelEvents'
@@ -25,14 +25,15 @@ function pages(request: SentRequest) {
   }
 }
 
-function setUp(route: Parameters<ReturnType<typeof communityStore>['answer']>[1] = pages) {
-  kit = communityStore({ [`GET ${PATH}`]: route })
+type Route = Parameters<ReturnType<typeof communityStore>['answer']>[1]
+function setUp(route: Route = pages, channel: number | Ref<number> = 3, more: Record<string, Route> = {}) {
+  kit = communityStore({ [`GET ${PATH}`]: route, ...more })
   signIn(kit.store)
   let result: ReturnType<typeof useChannelEvents> | undefined
   const wrapper = mount(
     defineComponent({
       setup() {
-        result = useChannelEvents(3, BASE)
+        result = useChannelEvents(channel, BASE)
         return () => h('div')
       },
     }),
@@ -90,5 +91,57 @@ describe('useChannelEvents', () => {
     wrapper.unmount()
     emitter.emit('event-updated', 2)
     expect(asked()).toBe(before + 1)
+  })
+
+  it('after a channel change shows only the new channel’s events, whatever answers last', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const channel = ref(3)
+    const { events } = setUp(
+      async (request) => {
+        await held
+        return pages(request)
+      },
+      channel,
+      {
+        'GET /api/v2/user/channels/4/events': {
+          data: { data: [eventRecord(40)], links: { next: null } },
+        },
+      },
+    )
+    channel.value = 4
+    await vi.waitFor(() => expect(ids(events)).toEqual([40]))
+    release()
+    await flushPromises()
+    expect(ids(events)).toEqual([40])
+    expect(events.hasNext.value).toBe(false)
+  })
+
+  it('a page that overlaps the refresh after a deletion does not bring the deleted event back', async () => {
+    let deleted = false
+    let releasePage!: () => void
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve))
+    const { events } = setUp(async (request) => {
+      if (request.params.cursor === '1') {
+        // The second page as it stood before the deletion, answered after the refresh.
+        await pageHeld
+        return pages(request)
+      }
+      const answer = pages(request)
+      if (deleted) answer.data.data = answer.data.data.filter((e) => e.id !== 2)
+      return answer
+    })
+    await flushPromises()
+    const more = events.fetchMore()
+    deleted = true
+    emitter.emit('event-deleted', 2)
+    await vi.waitFor(() => expect(ids(events)).toEqual([1, 3]))
+    releasePage()
+    await more
+    await flushPromises()
+    expect(ids(events)).toEqual([1, 3])
+    // The next page follows the refreshed list's own cursor.
+    await events.fetchMore()
+    expect(cursors().at(-1)).toBe('1')
   })
 })

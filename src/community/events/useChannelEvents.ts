@@ -3,6 +3,7 @@ import { useStore } from 'vuex'
 import { Endpoints } from '@/core/config/endpoints'
 import { emitter, type Handler } from '@/core/events/emitter'
 import { httpClient } from '@/core/http/client'
+import { createLatest } from '@/core/async/latest'
 import { copyUserEvent, NOT_INVITED, toUserEvent, type UserEventModel } from './models'
 import { USER_EVENT_BUS } from './useUserEvent'
 
@@ -29,38 +30,53 @@ export function useChannelEvents(channelId: ChannelId | Ref<ChannelId>, params: 
   const hasNext = ref(false)
   let cursor: string | null = null
   let fetched = false
+  // Each first page (start, channel change, refresh) opens a new list; a page asked for an
+  // earlier list, or for another channel, is dropped when it comes back.
+  const lists = createLatest()
+  let isCurrentList = lists.begin()
 
-  /** The next page, or null when there is none; a failure reaches the caller. */
-  async function fetchPage(): Promise<UserEventModel[] | null> {
-    if (fetched && cursor === null) return null
+  /** The next page after `from`, or null when there is none; a failure reaches the caller. */
+  async function fetchPage(from: string | null) {
     const id = idRef.value
     if (id === null || id === undefined || id === '') return null
     const query: Record<string, string> = { ...baseParams }
-    if (cursor) query.cursor = cursor
+    if (from) query.cursor = from
     const { data } = await httpClient.get<EventPage>(Endpoints.Channels.CHANNEL_EVENTS(id), { params: query })
-    cursor = data?.links?.next ?? null
+    return {
+      page: (Array.isArray(data?.data) ? data.data : []).map(toUserEvent),
+      next: data?.links?.next ?? null,
+    }
+  }
+  function takeCursor(next: string | null) {
+    cursor = next
     hasNext.value = cursor !== null
     fetched = true
-    return (Array.isArray(data?.data) ? data.data : []).map(toUserEvent)
   }
 
   async function refreshEventList(): Promise<void> {
+    const isCurrent = (isCurrentList = lists.begin())
     const before = { fetched, cursor }
     fetched = false
     cursor = null
     try {
-      const page = await fetchPage()
-      if (page) channelEventList.value = page
+      const answer = await fetchPage(null)
+      if (!answer || !isCurrent()) return
+      takeCursor(answer.next)
+      channelEventList.value = answer.page
     } catch (error) {
       // A failed request leaves the paging where it was.
-      ;({ fetched, cursor } = before)
+      if (isCurrent()) ({ fetched, cursor } = before)
       throw error
     }
   }
 
   async function fetchMore(): Promise<void> {
-    const page = await fetchPage()
-    if (page) channelEventList.value = unionById(channelEventList.value, page)
+    if (fetched && cursor === null) return
+    const isCurrent = isCurrentList
+    const answer = await fetchPage(cursor)
+    if (!answer || !isCurrent()) return
+    takeCursor(answer.next)
+    channelEventList.value = unionById(channelEventList.value, answer.page)
   }
 
   const holds = (id: unknown) => channelEventList.value.some((event) => String(event.id) === String(id))
@@ -93,7 +109,14 @@ export function useChannelEvents(channelId: ChannelId | Ref<ChannelId>, params: 
   watch(
     idRef,
     (id, previous) => {
-      if (id === null || id === undefined || id === '' || id === previous) return
+      if (id === previous) return
+      // The list shown is always the channel's own: the previous channel's events go at once.
+      if (previous !== undefined) channelEventList.value = []
+      hasNext.value = false
+      if (id === null || id === undefined || id === '') {
+        lists.cancel()
+        return
+      }
       refreshEventList().catch(() => undefined)
     },
     { immediate: true },

@@ -110,6 +110,29 @@ describe('LocationPicker', () => {
     expect(items()).toEqual([])
   })
 
+  it.each([
+    ['an emptied field', '', []],
+    ['a later text', 'Assistensh', ['Use "Assistensh"', 'Assistenshuset']],
+  ])('never shows an earlier text’s late answer under %s', async (_, later, shown) => {
+    vi.useFakeTimers()
+    let answerEarlier!: (value: unknown) => void
+    getPlacePredictions.mockImplementation(({ input }: { input: string }) =>
+      input === 'Ass'
+        ? new Promise((resolve) => (answerEarlier = resolve))
+        : Promise.resolve({ predictions: [{ description: 'Assistenshuset', place_id: 'p2' }] }),
+    )
+    await openPicker()
+    await type('Ass')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    await type(later)
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    answerEarlier({ predictions: [{ description: 'Assistens Kirkegård', place_id: 'p1' }] })
+    await flushPromises()
+    expect(items()).toEqual(shown)
+  })
+
   it('without a key only the typed text is offered', async () => {
     vi.useFakeTimers()
     appConfig.googlePlacesApiKey = ''

@@ -1,4 +1,5 @@
-import { onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { createLatest } from '@/core/async/latest'
 import { appConfig } from '@/core/config/appConfig'
 import { buildSettings } from '@/core/config/settings'
 import { currentDevicePosition } from '@/core/native/geolocation'
@@ -46,8 +47,11 @@ async function start(): Promise<void> {
 /** The place predictions for a search text, near the device (or the fallback position). */
 export function usePlacesSearch(searchText: Ref<string>) {
   const searchResultList = ref<PlacePrediction[]>([])
-  // Answers arrive in any order: each replaces the list when it comes.
+  // Answers arrive in any order: only the one for the text searched last is shown, so an answer
+  // for an earlier text never lands under a later (or emptied) field.
+  const searches = createLatest()
   async function search(text: string) {
+    const isCurrent = searches.begin()
     if (!text) {
       searchResultList.value = []
       return
@@ -57,12 +61,14 @@ export function usePlacesSearch(searchText: Ref<string>) {
       return
     }
     try {
-      searchResultList.value = await shared.adapter.predictions(text, shared.position, SEARCH_RADIUS_METRES)
+      const found = await shared.adapter.predictions(text, shared.position, SEARCH_RADIUS_METRES)
+      if (isCurrent()) searchResultList.value = found
     } catch (error) {
-      console.warn('place search failed', String(error))
+      if (isCurrent()) console.warn('place search failed', String(error))
     }
   }
   onMounted(() => void start())
+  onBeforeUnmount(() => searches.cancel())
   watch(searchText, (text) => void search(text), { immediate: true })
   return { searchResultList }
 }

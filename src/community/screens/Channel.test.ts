@@ -90,4 +90,22 @@ describe('Channel', () => {
     await reportRow()
     await vi.waitFor(() => expect(inPage('[data-test="report-confirmation"]')).not.toBeNull())
   })
+
+  it('draws a post without a time oldest, with no time and under no day label', async () => {
+    const wrapper = await open({
+      'GET /api/channels/7': { data: { data: record } },
+      'GET /api/user/channels/7/messages': {
+        data: { data: [post(1), post(2, { createdAt: undefined })], meta: { last_page: 1 } },
+      },
+    })
+    const days = wrapper.findAll('[data-test="chat-feed"] section')
+    expect(days).toHaveLength(2)
+    expect(wrapper.text()).not.toMatch(/Invalid date|undefined/)
+    // The feed runs bottom-up: the last section is drawn at the top.
+    const undated = days[1]
+    expect(undated.find('.channel-day__label').exists()).toBe(false)
+    expect(undated.text()).toContain('Post 2')
+    expect(undated.find('.channel-message__time').exists()).toBe(false)
+    expect(days[0].find('.channel-message__time').exists()).toBe(true)
+  })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { communityStore } from '../testing/communityTestKit'
 import { ChannelActions } from './ChannelTypes'
 import { toChannelSummary } from './ChannelSummary'
@@ -44,13 +44,26 @@ describe('Channels', () => {
     ])
   })
 
-  it('a join resolves to whether it went through, refetching only then', async () => {
+  it('a join resolves on its own answer and refreshes both lists behind it; a failed one refetches nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     kit = communityStore({
-      'GET /api/user/channels': list(1),
+      'GET /api/user/channels': async (request) => {
+        await held
+        return request.params.joined === 1 ? list(4) : list()
+      },
       'POST /api/user/channels/4/join': { data: {} },
     })
+    // The lists are still unanswered when the join reports that it went through.
     expect(await kit.store.dispatch(ChannelActions.JOIN_CHANNEL, 4)).toBe(true)
-    expect(kit.sent.filter((r) => r.method === 'GET')).toHaveLength(2)
+    expect(kit.store.getters['Channels/getJoinedChannelList']).toEqual([])
+    release()
+    await vi.waitFor(() =>
+      expect(kit!.store.getters['Channels/getJoinedChannelList'].map((c: { id: number }) => c.id)).toEqual([
+        4,
+      ]),
+    )
+    expect(kit.sent.map((r) => `${r.method} ${r.params.joined ?? ''}`)).toEqual(['POST ', 'GET 0', 'GET 1'])
 
     kit.answer('POST /api/user/channels/5/join', { status: 403, data: { message: 'No' } })
     const before = kit.sent.length

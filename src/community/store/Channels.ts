@@ -30,7 +30,10 @@ export class ChannelsModule extends StoreModule {
   async FETCH_AVAILABLE_CHANNEL_LIST() {
     await fetchList(this, false)
   }
-  /** Resolves to whether the join went through; it never fails. */
+  /**
+   * Resolves to whether the join went through, as soon as the join is answered; it never fails.
+   * The lists are fetched again behind it, so the channel opens without waiting for them.
+   */
   async JOIN_CHANNEL(id: number | string): Promise<boolean> {
     try {
       await (await actions()).joinChannel(id)
@@ -38,8 +41,9 @@ export class ChannelsModule extends StoreModule {
       reportFailure(error, this.$store, 'channel not joined')
       return false
     }
-    await this.$store.dispatch(ChannelActions.FETCH_AVAILABLE_CHANNEL_LIST)
-    await this.$store.dispatch(ChannelActions.FETCH_JOINED_CHANNEL_LIST)
+    void this.$store
+      .dispatch(ChannelActions.FETCH_AVAILABLE_CHANNEL_LIST)
+      .then(() => this.$store.dispatch(ChannelActions.FETCH_JOINED_CHANNEL_LIST))
     return true
   }
   async UPDATE_CHANNEL_ACCESS_ACTIVITY(payload: { channel_id: number | string }) {

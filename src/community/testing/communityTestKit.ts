@@ -16,7 +16,8 @@ export interface Answer {
   status?: number
   data?: unknown
 }
-type Route = Answer | ((request: SentRequest) => Answer)
+/** An answer, or one worked out per request; a promise holds it back until it settles. */
+type Route = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
 
 /** The app store over a fake HTTP client; answers routed by "METHOD /path" (404 otherwise). */
 export function communityStore(routes: Record<string, Route> = {}) {
@@ -32,7 +33,7 @@ export function communityStore(routes: Record<string, Route> = {}) {
     }
     sent.push(request)
     const route = table.get(`${request.method} ${request.path}`)
-    const answer = (typeof route === 'function' ? route(request) : route) ?? { status: 404, data: {} }
+    const answer = (await (typeof route === 'function' ? route(request) : route)) ?? { status: 404, data: {} }
     const status = answer.status ?? 200
     const response = { data: answer.data ?? {}, status, statusText: '', headers: {}, config } as AxiosResponse
     if (status >= 400) throw new AxiosError('refused', AxiosError.ERR_BAD_RESPONSE, config, {}, response)

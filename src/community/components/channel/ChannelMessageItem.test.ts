@@ -86,6 +86,24 @@ describe('ChannelMessageItem', () => {
     ])
   })
 
+  it('previews an address with several query values exactly as written, and the card links it', async () => {
+    const link = 'https://domivo.example/have?a=1&b=2'
+    kit = communityStore({ [preview(link)]: { data: { og_info: { title: 'Haven' } } } })
+    const message = toChannelMessage({
+      id: 3,
+      createdAt: '2024-05-01T10:00:00Z',
+      author: { id: 5, name: 'Lars' },
+      body: { id: 3, content: `Se ${link}` },
+    })
+    const { wrapper } = mountKit(ChannelMessageItem, { props: { message } })
+    await flushPromises()
+    expect(kit.sent.map((r) => r.path)).toEqual([
+      `/api/links/previews/generate?url=${encodeURIComponent(link)}`,
+    ])
+    expect(wrapper.find('[data-test="link-preview"] a').attributes('href')).toBe(link)
+    expect(wrapper.find('.channel-message-item__text a').attributes('href')).toBe(link)
+  })
+
   it('waits in the skeleton for a pending picture and asks for nothing', () => {
     kit = communityStore()
     const pending = new PendingChannelMessage()

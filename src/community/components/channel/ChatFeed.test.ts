@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountKit } from '@/ui/testing/mountKit'
 import ChatFeed from './ChatFeed.vue'
@@ -19,5 +20,47 @@ describe('ChatFeed', () => {
     await nextTick()
     await nextTick()
     expect(container.scrollTop).toBe(-240)
+  })
+})
+
+describe('ChatFeed paging', () => {
+  // A stand-in observer: `observe` reports the sentinel where the test says it stands, as the
+  // browser's does for every element it starts observing.
+  let inView = true
+  let callback: ((entries: { isIntersecting: boolean }[]) => void) | null = null
+  class FakeObserver {
+    constructor(run: (entries: { isIntersecting: boolean }[]) => void) {
+      callback = run
+    }
+    observe() {
+      queueMicrotask(() => callback?.([{ isIntersecting: inView }]))
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  beforeEach(() => {
+    inView = true
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('asks for more after every change while the top stays in view, and not once it has left', async () => {
+    const { wrapper } = mountKit(ChatFeed, { props: { deps: {} } })
+    await flushPromises()
+    expect(wrapper.emitted('onLoadMore')).toHaveLength(1)
+    // A short page came in: the top is still in view, so the next page is asked for.
+    await wrapper.setProps({ deps: { a: [1] } })
+    await flushPromises()
+    expect(wrapper.emitted('onLoadMore')).toHaveLength(2)
+    // This page filled the view and pushed the top out.
+    inView = false
+    await wrapper.setProps({ deps: { a: [1, 2] } })
+    await flushPromises()
+    await wrapper.setProps({ deps: { a: [1, 2, 3] } })
+    await flushPromises()
+    expect(wrapper.emitted('onLoadMore')).toHaveLength(2)
+    // Scrolled back up: the top comes into view again.
+    callback?.([{ isIntersecting: true }])
+    expect(wrapper.emitted('onLoadMore')).toHaveLength(3)
   })
 })

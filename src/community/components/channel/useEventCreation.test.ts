@@ -11,9 +11,10 @@ afterEach(() => {
   kit = null
 })
 
-function setUp(imageAnswers: number[]) {
+function setUp(imageAnswers: number[], created: unknown = { data: { id: 55 } }) {
   kit = communityStore({
-    'POST /api/v2/user/channels/3/events': { status: 201, data: { data: { id: 55 } } },
+    'POST /api/v2/user/channels/3/events': { status: 201, data: created },
+    'PATCH /api/v2/user/events/55': { data: {} },
     'POST /api/v2/user/events/55/image': () => ({
       status: imageAnswers.shift() ?? 204,
       data: { message: 'Too large' },
@@ -63,6 +64,27 @@ describe('useEventCreation', () => {
       endTime: '2030-05-01T12:00:00.000Z',
       location: { description: 'Gården' },
     })
+  })
+
+  it('a retry with a corrected title saves the correction, then the picture, and only then completes', async () => {
+    const creation = setUp([422])
+    const first = event()
+    expect(await creation.create(first)).toBe(false)
+    const corrected = Object.assign(event(), { title: 'Loppemarked i gården' })
+    expect(await creation.create(corrected)).toBe(true)
+    expect(kit!.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v2/user/channels/3/events',
+      'POST /api/v2/user/events/55/image',
+      'PATCH /api/v2/user/events/55',
+      'POST /api/v2/user/events/55/image',
+    ])
+    expect(kit!.sent[2].data).toMatchObject({ title: 'Loppemarked i gården', description: 'Tag ting med' })
+  })
+
+  it('an answer without the new id is a failure and uploads no picture', async () => {
+    const creation = setUp([], {})
+    expect(await creation.create(event())).toBe(false)
+    expect(posts()).toEqual(['/api/v2/user/channels/3/events'])
   })
 
   it('a submit while one is running is ignored', async () => {
