@@ -62,7 +62,11 @@ function iconRules(css: string) {
 
 // The font's ligature names in the kit's own list, written there as "matEditNote" for "edit_note".
 const materialName = (ligature: string) =>
-  'mat' + ligature.split('_').map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join('')
+  'mat' +
+  ligature
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('')
 
 const css = compile(join(SRC, 'css/icons.scss')).css
 const rules = iconRules(css)

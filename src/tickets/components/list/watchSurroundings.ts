@@ -15,7 +15,8 @@ export function watchSurroundings(target: HTMLElement, fit: () => void): () => v
   const observeAll = () => {
     sizes.disconnect()
     const beside = Array.from(target.parentElement?.children ?? []).filter((el) => el !== target)
-    for (const el of [...Array.from(shell?.children ?? []), ...beside]) sizes.observe(el, { box: 'border-box' })
+    for (const el of [...Array.from(shell?.children ?? []), ...beside])
+      sizes.observe(el, { box: 'border-box' })
   }
   // The bottom bar and the header come and go as elements of their own.
   const children = new MutationObserver(() => {
