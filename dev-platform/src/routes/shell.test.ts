@@ -4,9 +4,11 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { buildServer } from '../server'
 
-const appVersion = (JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as {
-  version: string
-}).version
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as {
+    version: string
+  }
+).version
 
 let app: FastifyInstance
 
