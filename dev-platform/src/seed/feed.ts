@@ -3,6 +3,7 @@
 // strip, the notification log (two pages, one entry whose message is not JSON), comment conversations,
 // the calendar's items with addresses, and the staff event log of every type.
 import { seeded } from '../state'
+import { seedDay, seedNow } from './clock'
 
 export interface FeedNotification {
   id: number
@@ -81,15 +82,22 @@ const EVENT_TITLES = [
   'Bålaften',
 ]
 
+// The day the journeys know the feed by; a plain start counts from its own start-up instead.
+const FEED_TEST_DAY = Date.UTC(2026, 11, 20)
+
 function day(offsetDays: number, hour = 17): string {
-  const base = Date.UTC(2026, 11, 20, hour, 0, 0)
-  return new Date(base + offsetDays * 86_400_000).toISOString()
+  return seedDay(offsetDays, hour, 0, FEED_TEST_DAY).toISOString()
+}
+
+/** A day in the past at the given hour, or now when that hour has not come yet today. */
+function past(offsetDays: number, hour: number): string {
+  return new Date(Math.min(Date.parse(day(offsetDays, hour)), seedNow())).toISOString()
 }
 
 function notification(index: number): FeedNotification {
   const id = 501 + index
   const isEvent = index % 2 === 1
-  const published = day(-index, 9)
+  const published = past(-index, 9)
   const common = {
     id,
     requiresResponse: isEvent,
@@ -228,7 +236,7 @@ function logEntry(index: number): LogSeedEntry {
     title: kind.title,
     text: kind.message === 'not json {' ? 'Se detaljerne i appen.' : 'Husorden for opgang B er opdateret',
     seen: index > 2,
-    createdAt: day(-index, 8),
+    createdAt: past(-index, 8),
     author: { id: 102, firstName: 'Søren Bach', lastName: 'Poulsen' },
     eventLog: {
       id: 6000 + index,
@@ -236,7 +244,7 @@ function logEntry(index: number): LogSeedEntry {
       authorId: 102,
       featureId: 1,
       corporationId: 1,
-      createdAt: day(-index, 8),
+      createdAt: past(-index, 8),
       ...(kind.ticket ? { ticket: { ...TICKET } } : {}),
       ...(kind.booking ? { booking: { name: 'Fælleshuset' } } : {}),
     },
@@ -381,7 +389,7 @@ export const staffEventLogs = seeded(() =>
           },
         ]
       : [],
-    created_at: day(-index, 8),
+    created_at: past(-index, 8),
     corporation_id: 1,
   })),
 )
