@@ -332,16 +332,18 @@ export function comment(
   authorId: number,
   first: string,
   family: string,
+  createdAt = day(-1, 10),
 ): SeedComment {
   return {
     id,
     conversationId,
     comment: text,
-    created_at: day(-1, 10),
+    created_at: createdAt,
     editedAt: null,
     author_id: authorId,
     authorFirstName: first,
     authorFamilyName: family,
+    // A role key; answers name it in the reader's language.
     authorMainRole: 'property-tenant',
     authorHasMovedOut: false,
     authorProfileMiniature: '',
