@@ -209,12 +209,12 @@ const LOG_KINDS: {
   { message: { type: 'BOOKING_CANCELED', booking_id: 907 }, title: 'Booking annulleret', booking: true },
   { message: { type: 'TICKET_MESSAGE_REPLY', ticket_id: 12 }, title: 'Nyt svar', ticket: true },
   { message: { type: 'TICKET_MESSAGE', ticket_id: 12 }, title: 'Ny besked', ticket: true },
-  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til I gang', ticket: true },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til i gang', ticket: true },
   // The ticket is gone: the row has no title of its own.
-  { message: { type: 'TICKET_STATUS', ticket_id: 13 }, title: 'Status ændret til Lukket' },
+  { message: { type: 'TICKET_STATUS', ticket_id: 13 }, title: 'Status ændret til lukket' },
   // One entry's message is not JSON: the app skips that entry alone.
   { message: 'not json {', title: 'Ødelagt' },
-  { message: { type: 'TICKET_PRIORITY', ticket_id: 12 }, title: 'Prioritet ændret til Høj', ticket: true },
+  { message: { type: 'TICKET_PRIORITY', ticket_id: 12 }, title: 'Prioritet ændret til høj', ticket: true },
   { message: { type: 'TICKET_ASSIGNEE', ticket_id: 12 }, title: 'Ny ansvarlig: Søren', ticket: true },
   {
     message: { type: 'CONVERSATION_CONVERTED_TO_TICKET', conversation_id: 3 },
@@ -226,7 +226,7 @@ const LOG_KINDS: {
   { message: { type: 'MESSAGE_NEW', conversation_id: 3 }, title: 'Ny besked' },
   { message: { type: 'MESSAGE_REPLY', conversation_id: 3 }, title: 'Nyt svar' },
   { message: { type: 'DOCUMENT_NEW', document_id: 5 }, title: 'Nyt dokument' },
-  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til Afventer', ticket: true },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til afventer', ticket: true },
 ]
 
 function logEntry(index: number): LogSeedEntry {
