@@ -18,7 +18,8 @@ export default [
     },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // __APP_VERSION__ is written in by the build (vite.config.ts `define`).
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly' } },
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',

@@ -1,11 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { inlineStoreTypes } from './scripts/vite/inlineStoreTypes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// The build's own version, shown on the profile; package.json is its one source.
+const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version
 
 // The e2e build adds the test-only harness pages beside the app's own page; production never has them.
 function harnessInputs(): Record<string, string> {
@@ -50,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
         sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),
       }),
     ],
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_WEB_URL?: string
 }
 
+/** package.json's version, written in by the build. */
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

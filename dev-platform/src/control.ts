@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { isUploadedFile } from './server'
+import { setSeedClock } from './seed/clock'
 import { resetAll } from './state'
 
 export interface LoggedRequest {
@@ -207,6 +208,20 @@ export function registerControl(app: FastifyInstance): void {
     log.length = 0
     scripts.length = 0
     releaseAll()
+    // A clock a journey set lasts until the next journey's reset.
+    setSeedClock(null)
+    resetAll()
+    return reply.code(204).send()
+  })
+
+  // The seed's today, {"now": an ISO time} or {"now": null} for the mode's own; the seed is built
+  // again on it, as by a reset.
+  app.post('/__control/clock', async (request, reply) => {
+    const now = (request.body as { now?: unknown } | undefined)?.now
+    const at = typeof now === 'string' ? Date.parse(now) : Number.NaN
+    if (now !== null && !Number.isFinite(at))
+      return reply.code(400).send({ message: 'now must be an ISO time or null' })
+    setSeedClock(now === null ? null : at)
     resetAll()
     return reply.code(204).send()
   })

@@ -1,4 +1,6 @@
+import { countFromServerStart } from './seed/clock'
 import { buildServer } from './server'
+import { resetAll } from './state'
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -8,7 +10,10 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? process.env.PLATFORM_PORT ?? 8787)
 const testMode = process.argv.includes('--test') || process.env.PLATFORM_TEST_MODE === '1'
 
+// Outside test mode the demo's dates count from today, so what it calls upcoming is upcoming.
+if (!testMode) countFromServerStart()
 const server = await buildServer({ testMode })
+if (!testMode) resetAll()
 // Loopback only: this stand-in is never reachable from another machine.
 await server.listen({ host: '127.0.0.1', port })
 console.log(`dev-platform listening on http://127.0.0.1:${port}${testMode ? ' (test mode)' : ''}`)

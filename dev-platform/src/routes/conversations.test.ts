@@ -65,6 +65,16 @@ describe('sending', () => {
     expect(answer.json().data).toMatchObject({ content: 'Hej', by_self: true, author_id: 101 })
   })
 
+  it('names a staff author’s role in the reader’s language and a resident’s not at all', async () => {
+    const roles = async (auth: { authorization: string }) => {
+      const answer = await app.inject({ method: 'GET', url: '/api/conversations/10/messages', headers: auth })
+      const data = answer.json().data as { author_id: number; author_main_role: string | null }[]
+      return new Set(data.map((m) => `${m.author_id}:${m.author_main_role}`))
+    }
+    // Mette reads Danish: Søren's role comes in Danish, never as its key or in English.
+    expect(await roles(await signIn())).toEqual(new Set(['101:null', '102:Driftsleder']))
+  })
+
   it.each([
     ['an empty message', { content: '', imageData: false }],
     [

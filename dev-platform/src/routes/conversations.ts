@@ -7,6 +7,7 @@ import { requireIdentity } from '../auth'
 import { originOf } from '../records'
 import { findPersonById, people, type Person, type SeedIdentity } from '../seed'
 import { isUploadedFile, type ServerOptions } from '../server'
+import { roleName } from '../seed/roleNames'
 import { broadcastToChannel, guardChannel } from './realtime'
 import { storeImage } from './images'
 import {
@@ -51,9 +52,17 @@ function profileMiniature(origin: string, person: Person | undefined): string | 
   return person?.profileImageUploaded ? `${origin}/api/user/profile-image/${person.id}/thumbnail` : null
 }
 
-function mainRoleOf(person: Person | undefined, corporationId: number): string | null {
+/** A staff author's role by name, in the reader's language; residents show none. */
+function mainRoleOf(
+  person: Person | undefined,
+  corporationId: number,
+  readerId: number | null,
+): string | null {
   const identity = person?.identities.find((i) => i.corporationId === corporationId)
-  return identity?.userType === 'staff' ? identity.role : null
+  if (identity?.userType !== 'staff') return null
+  // The seeded labels are English; a Danish reader reads the role's Danish name.
+  const danish = readerId !== null && findPersonById(readerId)?.languageKey === 'da'
+  return danish ? roleName(identity.mainRole, 'da') : identity.role
 }
 
 export function messagePayload(
@@ -78,7 +87,7 @@ export function messagePayload(
     image_height: m.imageHeight,
     actionType: m.actionType,
     actionTarget: m.actionTarget,
-    author_main_role: mainRoleOf(author, c.corporationId),
+    author_main_role: mainRoleOf(author, c.corporationId, readerId),
     author_profile_miniature: profileMiniature(origin, author),
     author_first_name: author?.firstName ?? '',
     author_family_name: author?.familyName ?? '',

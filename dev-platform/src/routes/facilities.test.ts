@@ -66,6 +66,26 @@ describe('facilities and bookings', () => {
     expect((await call('DELETE', `/api/booking/${id}`)).statusCode).toBe(422)
   })
 
+  it('lists the bookings in start-time order, whatever order they were made in', async () => {
+    const call = await mette()
+    for (const date of ['09-03-2099', '05-03-2099', '07-03-2099'])
+      await call('POST', '/api/booking/facilities/2', {
+        date,
+        startTime: '10:00 AM',
+        endTime: '11:00 AM',
+        facilityId: 2,
+        duration: 60,
+        slots: null,
+        accepted_terms_and_conditions: false,
+      })
+    const starts = ((await call('GET', '/api/booking')).json() as { start_time: string }[]).map(
+      (b) => b.start_time,
+    )
+    expect(starts.length).toBeGreaterThan(3)
+    expect(starts).toEqual([...starts].sort())
+    expect(starts.slice(-3)).toEqual(['2099-03-05 10:00:00', '2099-03-07 10:00:00', '2099-03-09 10:00:00'])
+  })
+
   it('refuses a booking of a facility with terms that were not accepted', async () => {
     const call = await mette()
     const res = await call('POST', '/api/booking/facilities/1', {

@@ -13,6 +13,7 @@ import {
   type BookingRecord,
   type FacilityRecord,
 } from '../seed/facilities'
+import { recordRefund } from '../seed/order-details'
 
 const NOT_FOUND = { message: 'No query results for model [Facility].' }
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -166,7 +167,11 @@ export default function facilityRoutes(app: FastifyInstance): void {
   app.get('/api/booking', async (request, reply) => {
     const signedIn = requireIdentity(request, reply)
     if (!signedIn) return reply
-    return bookings.data.filter((b) => b.personId === signedIn.person.id).map(bookingAnswer)
+    // In start-time order: the app lists them as they come.
+    return bookings.data
+      .filter((b) => b.personId === signedIn.person.id)
+      .sort((a, b) => a.start_time.localeCompare(b.start_time) || a.id - b.id)
+      .map(bookingAnswer)
   })
 
   // Sent as POST with the method override, as every DELETE of the app.
@@ -237,10 +242,12 @@ export default function facilityRoutes(app: FastifyInstance): void {
   })
 
   app.post('/api/user/finances/units/:id/refund', async (request, reply) => {
-    if (!requireIdentity(request, reply)) return reply
+    const signedIn = requireIdentity(request, reply)
+    if (!signedIn) return reply
     const body = (request.body ?? {}) as Record<string, unknown>
     if (!body.orderId) return reply.code(422).send({ message: 'The order id field is required.' })
     financeLog.data.refunds.push(body)
+    recordRefund(signedIn.person.id, Number(body.orderId))
     return { message: 'Refund requested' }
   })
 }

@@ -76,6 +76,20 @@ describe('feed', () => {
     expect(pdf.body.startsWith('%PDF-')).toBe(true)
   })
 
+  it('stamps a comment when it is made and names roles in the reader’s language, never by key', async () => {
+    const before = Date.now()
+    const mette = await as('mette')
+    const posted = (
+      await mette('POST', '/api/conversation/7501/message', { content: 'Nu', notificationId: 501 })
+    ).json().data
+    expect(Date.parse(posted.created_at)).toBeGreaterThanOrEqual(before - 1000)
+    expect(posted.authorMainRole).toBe('Beboer')
+    const comments = (await mette('GET', '/api/conversations/notification/501')).json().data.comments as {
+      authorMainRole: string
+    }[]
+    expect(comments.map((c) => c.authorMainRole)).toEqual(['Beboer', 'Beboer', 'Beboer'])
+  })
+
   it('gives staff their corporation log without the types asked to be left out', async () => {
     const soeren = await as('soeren')
     const all = (await soeren('GET', '/api/admin/eventlogs/all?with-exceptions=false')).json().data

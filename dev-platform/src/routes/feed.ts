@@ -15,8 +15,10 @@ import {
   staffEventLogs,
   upcomingEntries,
   type FeedNotification,
+  type SeedComment,
 } from '../seed/feed'
 import { calendarEvents } from '../seed/calendar'
+import { roleName } from '../seed/roleNames'
 import { sequence } from '../state'
 import { broadcastToChannel, guardChannel } from './realtime'
 
@@ -53,6 +55,11 @@ const pageOf = (query: Record<string, unknown>) => Math.max(1, Number(query.page
 const idOf = (request: FastifyRequest, key = 'id') => Number((request.params as Record<string, string>)[key])
 
 /** The record as the signed-in tenant sees it: their own answer, and whether they may still join. */
+/** A comment as a reader sees it: its author's role by name, in the reader's language. */
+function commentFor(c: SeedComment, language: string) {
+  return { ...structuredClone(c), authorMainRole: roleName(c.authorMainRole, language) }
+}
+
 function view(notification: FeedNotification, personId: number) {
   const mine = notification.attenders.includes(personId)
   return {
@@ -251,7 +258,8 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
 
   // Comments: one conversation per notification.
   app.get('/api/conversations/notification/:id', async (request, reply) => {
-    if (!as('tenant', request, reply)) return reply
+    const signedIn = as('tenant', request, reply)
+    if (!signedIn) return reply
     const notification = find(idOf(request))
     if (!notification) return reply.code(404).send(NOT_FOUND)
     const comments = (commentConversations.data[notification.id] ??= [])
@@ -264,7 +272,7 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
           firstName: c.authorFirstName,
           familyName: c.authorFamilyName,
         })),
-        comments: structuredClone(comments),
+        comments: comments.map((c) => commentFor(c, signedIn.person.languageKey)),
       },
     }
   })
@@ -294,12 +302,14 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
         person.id,
         person.firstName,
         person.familyName,
+        // Written now: the list shows it as just made.
+        new Date().toISOString(),
       )
       comments.push(created)
       const notification = find(conversationId - 7000)
       if (notification) notification.commentsCount += 1
-      void broadcastToChannel(channel, '.conversation.new-message', created)
-      return reply.send({ data: created })
+      void broadcastToChannel(channel, '.conversation.new-message', commentFor(created, person.languageKey))
+      return reply.send({ data: commentFor(created, person.languageKey) })
     }
     const messageId = Number(match[2])
     const held = comments.find((c) => c.id === messageId)

@@ -85,7 +85,10 @@ describe('the home assistant', () => {
     })
     expect((await mette('GET', '/api/user/tickets/all')).json()[0].id).toBe(100)
 
-    const png = multipart({}, { name: 'a.png', type: 'image/png', data: gradientPng(20, 10, [0, 0, 0], [255, 255, 255]) })
+    const png = multipart(
+      {},
+      { name: 'a.png', type: 'image/png', data: gradientPng(20, 10, [0, 0, 0], [255, 255, 255]) },
+    )
     const upload = await mette('PUT', '/api/user/ticket/100/images', png.payload, png.headers)
     expect(upload.json()).toMatchObject({ width: 20, height: 10, filename: 'a.png' })
     const text = multipart({}, { name: 'a.txt', type: 'text/plain', data: Buffer.from('hello') })

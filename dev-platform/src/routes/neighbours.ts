@@ -3,7 +3,8 @@
 // conversation and images, the responded mark, and the abuse actions (hide, report, block).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireIdentity } from '../auth'
-import { findPersonById, type Person, type SeedIdentity } from '../seed'
+import type { Person, SeedIdentity } from '../seed'
+import { reporterOf } from '../seed/reporters'
 import {
   channelActivity,
   inquiryCatalogues,
@@ -68,7 +69,7 @@ function residentTicket(ticket: TicketRecord) {
 }
 
 function adminTicket(ticket: TicketRecord, signedIn: SignedIn) {
-  const reporter = findPersonById(ticket.reporterId)
+  const reporter = reporterOf(ticket)
   return {
     id: ticket.id,
     title: ticket.title,
@@ -81,11 +82,11 @@ function adminTicket(ticket: TicketRecord, signedIn: SignedIn) {
     conversation: ticket.conversationId ? conversationFor(signedIn, ticket.conversationId) : null,
     project_id: ticket.project_id,
     category_id: ticket.category_id,
-    user: reporter ? `${reporter.firstName} ${reporter.familyName}` : '',
-    user_phone: reporter?.phoneNumber ?? '',
-    user_street: reporter?.address?.street ?? '',
-    user_zip: reporter?.address?.zip ?? '',
-    user_city: reporter?.address?.city ?? '',
+    user: reporter?.name ?? '',
+    user_phone: reporter?.phone ?? '',
+    user_street: reporter?.street ?? '',
+    user_zip: reporter?.zip ?? '',
+    user_city: reporter?.city ?? '',
     assigne_id: ticket.assigne_id,
     assignee_name: ticket.assignee_name,
     firstResponse: ticket.firstResponse,

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireIdentity } from '../auth'
 import { financeLog } from '../seed/facilities'
+import { recordPayment } from '../seed/order-details'
 import {
   PAY_BY_LAST4,
   payments,
@@ -184,6 +185,8 @@ export default function paymentRoutes(app: FastifyInstance): void {
       order.status = 'paid'
       order.completedAt = stamp()
       order.paymentMethod = { brand: card.brand, last4: card.last4, provider: 'stripe' }
+      const { person } = signedIn
+      recordPayment(person.id, order, card, `${person.firstName} ${person.familyName}`)
     }
     const pay = card.pay
     // An authenticated intent comes back and is charged.

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { buildServer } from '../server'
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as {
+    version: string
+  }
+).version
 
 let app: FastifyInstance
 
@@ -10,10 +17,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-it('answers the version check with the latest bundle version, without a token', async () => {
+it("answers the version check with the app's own version, without a token", async () => {
   const res = await app.inject({ url: '/api/user/version/last?nativeVersion=2.24.0' })
   expect(res.statusCode).toBe(200)
-  expect(res.json()).toEqual({ version: '2.30.0' })
+  expect(res.json()).toEqual({ version: appVersion })
+  expect(appVersion).toMatch(/^\d+\.\d+\.\d+$/)
 })
 
 it.each(['', 'abc', '2.24', '2.24.0;drop'])('refuses the native version %j', async (nativeVersion) => {

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
 
-/** The latest published bundle of the app; journeys answer otherwise through the control routes. */
-export const LATEST_BUNDLE_VERSION = '2.30.0'
+/**
+ * The latest published bundle of the app: the version of the app beside this stand-in, read from the
+ * same package.json the build reads. Journeys answer otherwise through the control routes.
+ */
+export const LATEST_BUNDLE_VERSION = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version
 
 const VERSION_TEXT = /^\d+\.\d+\.\d+$/
 

@@ -95,3 +95,30 @@ describe('the staff ticket queue', () => {
     expect((await mette('/api/v2/user/tickets?type=all')).statusCode).toBe(403)
   })
 })
+
+describe('a queue ticket opened from its card', () => {
+  it('names the reporter the card shows, with the phone and the address', async () => {
+    await app.close()
+    app = await buildServer({
+      testMode: true,
+      routeFiles: ['auth.ts', 'staff-ticket-queue.ts', 'neighbours.ts'],
+    })
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    const get = await soeren()
+    const cards: Entry[] = []
+    for (const page of [1, 2, 3])
+      cards.push(...(await get(`/api/v2/user/tickets?page=${page}&type=all`)).json().data)
+    const withReporter = cards.filter((card) => card.user)
+    expect(withReporter.length).toBeGreaterThan(0)
+    expect(cards.some((card) => !card.user)).toBe(true)
+    for (const card of cards) {
+      const details = (await get(`/api/admin/tickets/${card.id}`)).json().data
+      expect(details.user, `ticket ${card.id}`).toBe(card.user)
+      expect(details.user_street, `ticket ${card.id}`).toBe(card.user_street)
+      if (!card.user) continue
+      expect(details.user_phone, `ticket ${card.id}`).toMatch(/^\+45\d{8}$/)
+      expect(details.user_zip, `ticket ${card.id}`).toMatch(/^\d{4}$/)
+      expect(details.user_city, `ticket ${card.id}`).not.toBe('')
+    }
+  })
+})

@@ -3,9 +3,9 @@
 // and the `page`; pages of a fixed size as {data, current_page, last_page}.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireIdentity } from '../auth'
-import { findPersonById } from '../seed'
 import { ticketConversations, tickets, type TicketRecord } from '../seed/neighbours'
-import { queueResidents, STAFF_QUEUE_PAGE_SIZE } from '../seed/staff-ticket-queue'
+import { reporterOf } from '../seed/reporters'
+import { STAFF_QUEUE_PAGE_SIZE } from '../seed/staff-ticket-queue'
 
 const COMPLETED = new Set(['resolved', 'closed', 'cancelled'])
 const TABS = new Set(['my', 'all', 'completed'])
@@ -19,23 +19,6 @@ const SORTS: Record<string, (ticket: TicketRecord) => string | number> = {
 }
 
 const invalid = (message: string) => ({ message, errors: {} })
-
-interface Reporter {
-  name: string
-  street: string
-  titleNumber: string
-}
-
-function reporterOf(ticket: TicketRecord): Reporter | null {
-  const person = findPersonById(ticket.reporterId)
-  if (!person) return queueResidents[ticket.reporterId] ?? null
-  const tenancy = person.identities.find((i) => i.corporationId === ticket.corporationId && i.propertyData)
-  return {
-    name: `${person.firstName} ${person.familyName}`,
-    street: person.address?.street ?? '',
-    titleNumber: tenancy?.propertyData?.titleNumber ?? '',
-  }
-}
 
 /** A queue entry as the staff list reads it; a ticket without conversation has none. */
 function queueEntry(ticket: TicketRecord) {

@@ -58,3 +58,57 @@ describe('wallet transactions', () => {
     })
   })
 })
+
+describe('the wallet after paying and refunding', () => {
+  async function as(username: string, password: string) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v2/auth/token',
+      payload: { grant_type: 'password', username, password, scope: '' },
+    })
+    const headers = { authorization: `Bearer ${res.json().access_token}` }
+    return (method: 'GET' | 'POST', url: string, payload?: object) =>
+      app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
+  }
+  const WALLET = '/api/user/finances/transactions/confirmed%7Creverted'
+  type Row = { orderId: number; paymentStatus: string; totalAmount: string; paymentMethod: { last4: string } }
+
+  it('shows a paid order as a confirmed transaction, a refund as its reverted one, and a decline not at all', async () => {
+    const call = await as('soeren.poulsen@example.com', 'demo-soeren-102')
+    const order = async () =>
+      (
+        await call('POST', '/api/user/finances/orders/store', {
+          unit_id: 5001,
+          order_lines: [{ type_id: 22, text: 'Party room', amount: 200, vat: 40 }],
+        })
+      ).json()[0].id as number
+    const paid = await order()
+    const declined = await order()
+    const pay = (orderId: number, paymentMethodId: string) =>
+      call('POST', '/api/user/finances/orders/pay-for', { orderId, paymentMethodId, booking: {} })
+    expect((await pay(paid, 'pm_success')).json().error).toBeNull()
+    expect((await pay(declined, 'pm_decline')).json().error).not.toBeNull()
+
+    const rows = () => call('GET', WALLET).then((res) => res.json() as Row[])
+    expect((await rows()).filter((t) => t.orderId === paid)).toEqual([
+      expect.objectContaining({ paymentStatus: 'confirmed', totalAmount: '200,00' }),
+    ])
+    expect((await rows()).some((t) => t.orderId === declined)).toBe(false)
+
+    const refund = () => call('POST', '/api/user/finances/units/5001/refund', { orderId: paid, amount: 200 })
+    expect((await refund()).statusCode).toBe(200)
+    await refund()
+    expect((await rows()).filter((t) => t.orderId === paid).map((t) => t.paymentStatus)).toEqual([
+      'confirmed',
+      'reverted',
+    ])
+    // Only the payer sees them.
+    const mette = await as('mette.jensen@example.com', 'demo-mette-101')
+    expect(((await mette('GET', WALLET)).json() as Row[]).some((t) => t.orderId === paid)).toBe(false)
+
+    // A reset forgets them.
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    const again = await as('soeren.poulsen@example.com', 'demo-soeren-102')
+    expect(((await again('GET', WALLET)).json() as Row[]).some((t) => t.orderId === paid)).toBe(false)
+  })
+})

@@ -1,13 +1,13 @@
-// Seed data of the calendar: events over last, this and next month around the real today (one
+// Seed data of the calendar: events over last, this and next month around the seed's today (one
 // today, important and ordinary ones, with and without an address), as the calendar's list gives them.
 import { seeded } from '../state'
+import { seedDay } from './clock'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A wall-clock time in UTC, days from today. */
+/** A wall-clock time in UTC, days from the seed's today. */
 function at(days: number, hour: number): string {
-  const now = new Date()
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, hour, 0, 0))
+  const d = seedDay(days, hour)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:00:00`
 }
 

@@ -2,6 +2,7 @@
 // visited, one without posts, one the tenant is banned from) and two open to join.
 import { IMAGE_GUIDS } from '../routes/images'
 import { seeded, sequence } from '../state'
+import { seedNow } from './clock'
 import { GARDEN_CHANNEL, METTE, memberName, residentEvents } from './community-events'
 
 export interface StoredPost {
@@ -48,7 +49,7 @@ const NEIGHBOUR_IDS = [201, 202, 203, 204, 205]
 
 /** Minutes before the reset, as the server writes it. */
 function ago(minutes: number): string {
-  return new Date(Date.now() - minutes * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z')
+  return new Date(seedNow() - minutes * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z')
 }
 
 const TEXTS = [

@@ -2,6 +2,7 @@
 // events (invitees who accepted, declined or have not answered; one the tenant is not invited to;
 // one by the tenant herself) and one deleted event that answers 404.
 import { seeded } from '../state'
+import { seedDay } from './clock'
 
 export interface ResidentEventInvitee {
   id: number
@@ -51,12 +52,11 @@ const picture = (hue: number) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="hsl(${hue},40%,72%)"/><path d="M0 300 L200 160 L360 260 L480 190 L640 300 V360 H0Z" fill="hsl(${hue},40%,50%)"/></svg>`,
   ).toString('base64')}`
 
-/** A time N days from the reset at the given UTC hour, as the server writes it. */
+/** A time N days from the seed's today at the given UTC hour, as the server writes it. */
 function day(offset: number, hour: number, minute = 0): string {
-  const date = new Date()
-  date.setUTCDate(date.getUTCDate() + offset)
-  date.setUTCHours(hour, minute, 0, 0)
-  return date.toISOString().replace(/\.\d{3}Z$/, '.000000Z')
+  return seedDay(offset, hour, minute)
+    .toISOString()
+    .replace(/\.\d{3}Z$/, '.000000Z')
 }
 
 function invitee(

@@ -3,6 +3,7 @@
 // facility's booked dates, and bookings that are active, ended and cancelled, free and paid.
 import { gradientPng } from '../routes/images'
 import { seeded } from '../state'
+import { seedNow } from './clock'
 
 export const DKK = { id: 1, title: 'DKK', abbreviation: 'kr.' }
 const STAMP = '2026-01-10T09:00:00.000000Z'
@@ -11,9 +12,9 @@ const dataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base
 const picture = (from: [number, number, number], to: [number, number, number]) =>
   dataUrl(gradientPng(48, 32, from, to))
 
-/** A calendar day some days from today, "YYYY-MM-DD", in the server's local time. */
+/** A calendar day some days from the seed's today, "YYYY-MM-DD", in the server's local time. */
 export function dayFromToday(days: number): string {
-  const d = new Date()
+  const d = new Date(seedNow())
   d.setDate(d.getDate() + days)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -21,7 +22,7 @@ export function dayFromToday(days: number): string {
 
 /** The next weekday (1 Monday ... 5 Friday) at least a week from today, so it is never past. */
 export function nextWeekday(): string {
-  const d = new Date()
+  const d = new Date(seedNow())
   d.setDate(d.getDate() + 7)
   while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1)
   const pad = (n: number) => String(n).padStart(2, '0')

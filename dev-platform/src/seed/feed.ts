@@ -3,6 +3,7 @@
 // strip, the notification log (two pages, one entry whose message is not JSON), comment conversations,
 // the calendar's items with addresses, and the staff event log of every type.
 import { seeded } from '../state'
+import { seedDay, seedNow } from './clock'
 
 export interface FeedNotification {
   id: number
@@ -81,15 +82,22 @@ const EVENT_TITLES = [
   'Bålaften',
 ]
 
+// The day the journeys know the feed by; a plain start counts from its own start-up instead.
+const FEED_TEST_DAY = Date.UTC(2026, 11, 20)
+
 function day(offsetDays: number, hour = 17): string {
-  const base = Date.UTC(2026, 11, 20, hour, 0, 0)
-  return new Date(base + offsetDays * 86_400_000).toISOString()
+  return seedDay(offsetDays, hour, 0, FEED_TEST_DAY).toISOString()
+}
+
+/** A day in the past at the given hour, or now when that hour has not come yet today. */
+function past(offsetDays: number, hour: number): string {
+  return new Date(Math.min(Date.parse(day(offsetDays, hour)), seedNow())).toISOString()
 }
 
 function notification(index: number): FeedNotification {
   const id = 501 + index
   const isEvent = index % 2 === 1
-  const published = day(-index, 9)
+  const published = past(-index, 9)
   const common = {
     id,
     requiresResponse: isEvent,
@@ -201,12 +209,12 @@ const LOG_KINDS: {
   { message: { type: 'BOOKING_CANCELED', booking_id: 907 }, title: 'Booking annulleret', booking: true },
   { message: { type: 'TICKET_MESSAGE_REPLY', ticket_id: 12 }, title: 'Nyt svar', ticket: true },
   { message: { type: 'TICKET_MESSAGE', ticket_id: 12 }, title: 'Ny besked', ticket: true },
-  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til I gang', ticket: true },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til i gang', ticket: true },
   // The ticket is gone: the row has no title of its own.
-  { message: { type: 'TICKET_STATUS', ticket_id: 13 }, title: 'Status ændret til Lukket' },
+  { message: { type: 'TICKET_STATUS', ticket_id: 13 }, title: 'Status ændret til lukket' },
   // One entry's message is not JSON: the app skips that entry alone.
   { message: 'not json {', title: 'Ødelagt' },
-  { message: { type: 'TICKET_PRIORITY', ticket_id: 12 }, title: 'Prioritet ændret til Høj', ticket: true },
+  { message: { type: 'TICKET_PRIORITY', ticket_id: 12 }, title: 'Prioritet ændret til høj', ticket: true },
   { message: { type: 'TICKET_ASSIGNEE', ticket_id: 12 }, title: 'Ny ansvarlig: Søren', ticket: true },
   {
     message: { type: 'CONVERSATION_CONVERTED_TO_TICKET', conversation_id: 3 },
@@ -218,7 +226,7 @@ const LOG_KINDS: {
   { message: { type: 'MESSAGE_NEW', conversation_id: 3 }, title: 'Ny besked' },
   { message: { type: 'MESSAGE_REPLY', conversation_id: 3 }, title: 'Nyt svar' },
   { message: { type: 'DOCUMENT_NEW', document_id: 5 }, title: 'Nyt dokument' },
-  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til Afventer', ticket: true },
+  { message: { type: 'TICKET_STATUS', ticket_id: 12 }, title: 'Status ændret til afventer', ticket: true },
 ]
 
 function logEntry(index: number): LogSeedEntry {
@@ -228,7 +236,7 @@ function logEntry(index: number): LogSeedEntry {
     title: kind.title,
     text: kind.message === 'not json {' ? 'Se detaljerne i appen.' : 'Husorden for opgang B er opdateret',
     seen: index > 2,
-    createdAt: day(-index, 8),
+    createdAt: past(-index, 8),
     author: { id: 102, firstName: 'Søren Bach', lastName: 'Poulsen' },
     eventLog: {
       id: 6000 + index,
@@ -236,7 +244,7 @@ function logEntry(index: number): LogSeedEntry {
       authorId: 102,
       featureId: 1,
       corporationId: 1,
-      createdAt: day(-index, 8),
+      createdAt: past(-index, 8),
       ...(kind.ticket ? { ticket: { ...TICKET } } : {}),
       ...(kind.booking ? { booking: { name: 'Fælleshuset' } } : {}),
     },
@@ -324,16 +332,18 @@ export function comment(
   authorId: number,
   first: string,
   family: string,
+  createdAt = day(-1, 10),
 ): SeedComment {
   return {
     id,
     conversationId,
     comment: text,
-    created_at: day(-1, 10),
+    created_at: createdAt,
     editedAt: null,
     author_id: authorId,
     authorFirstName: first,
     authorFamilyName: family,
+    // A role key; answers name it in the reader's language.
     authorMainRole: 'property-tenant',
     authorHasMovedOut: false,
     authorProfileMiniature: '',
@@ -381,7 +391,7 @@ export const staffEventLogs = seeded(() =>
           },
         ]
       : [],
-    created_at: day(-index, 8),
+    created_at: past(-index, 8),
     corporation_id: 1,
   })),
 )

@@ -239,3 +239,49 @@ export const walletData = seeded(() => ({
     }),
   ] as TransactionRecord[],
 }))
+
+const walletStamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+let nextWalletId = 7200
+onReset(() => {
+  nextWalletId = 7200
+})
+
+/** A paid order shows in the payer's wallet as a confirmed card transaction, stamped now. */
+export function recordPayment(
+  personId: number,
+  order: OrderRecord,
+  card: { brand: string; last4: string },
+  customer: string,
+): void {
+  const at = walletStamp()
+  const facility = order.facility as { name?: string } | null | undefined
+  walletData.data.transactions.push(
+    transaction(nextWalletId++, order.id, 'confirmed', order.total_amount, {
+      personId,
+      tenantId: personId,
+      tenantName: customer,
+      date: at,
+      orderDate: typeof order.date === 'string' ? order.date : at,
+      paymentDate: at,
+      orderDescription:
+        typeof order.description === 'string'
+          ? order.description
+          : facility?.name
+            ? `Booking fee: ${facility.name}`
+            : 'Booking fee',
+      orderReference: typeof order.reference === 'string' ? order.reference : null,
+      paymentMethod: { brand: card.brand, last4: card.last4 },
+      unitId: order.unit_id,
+    }),
+  )
+}
+
+/** A refund asked for a paid order reverts its confirmed transaction: the wallet shows that too. */
+export function recordRefund(personId: number, orderId: number): void {
+  const list = walletData.data.transactions
+  const paid = list.find(
+    (t) => t.personId === personId && t.orderId === orderId && t.paymentStatus === 'confirmed',
+  )
+  if (!paid || list.some((t) => t.orderId === orderId && t.paymentStatus === 'reverted')) return
+  list.push({ ...paid, id: nextWalletId++, paymentStatus: 'reverted', date: walletStamp() })
+}

@@ -10,16 +10,40 @@ export const STAFF_QUEUE_PAGE_SIZE = 10
 
 export interface QueueResident {
   name: string
+  phone: string
   street: string
+  zip: string
+  city: string
   titleNumber: string
 }
 
+const NORREBRO = { zip: '2200', city: 'København N' }
+
 /** Residents of the generated tickets, by reporter id; id 0 is a ticket without reporter. */
 export const queueResidents: Record<number, QueueResident> = {
-  301: { name: 'Karen Lykke Nielsen', street: 'Rantzausgade 40, 2. th', titleNumber: '1187 Nørrebro' },
-  302: { name: 'Ali Hassan', street: 'Stefansgade 12, st. tv', titleNumber: '' },
-  303: { name: 'Birthe Dam', street: '', titleNumber: '' },
-  304: { name: 'Mikkel Aagaard', street: 'Jagtvej 169, 4. mf', titleNumber: '2290b Nørrebro' },
+  301: {
+    name: 'Karen Lykke Nielsen',
+    phone: '+4522334455',
+    street: 'Rantzausgade 40, 2. th',
+    ...NORREBRO,
+    titleNumber: '1187 Nørrebro',
+  },
+  302: {
+    name: 'Ali Hassan',
+    phone: '+4526781234',
+    street: 'Stefansgade 12, st. tv',
+    ...NORREBRO,
+    titleNumber: '',
+  },
+  // Her street is not on file; the rest of her address is.
+  303: { name: 'Birthe Dam', phone: '+4530405060', street: '', ...NORREBRO, titleNumber: '' },
+  304: {
+    name: 'Mikkel Aagaard',
+    phone: '+4541526374',
+    street: 'Jagtvej 169, 4. mf',
+    ...NORREBRO,
+    titleNumber: '2290b Nørrebro',
+  },
 }
 
 const PROJECTS = [

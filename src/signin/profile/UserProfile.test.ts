@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { Notify } from 'quasar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
@@ -66,6 +67,14 @@ describe('UserProfile', () => {
     expect(inPage('[data-test="profile-apartment"]')?.textContent).toContain('Your apartment')
     expect(figures()).toEqual([])
     expect(inPage('[data-test="profile-utilities"]')).toBeNull()
+  })
+
+  it("names package.json's version as the app version, without a copy button", async () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+    await openScreen()
+    const row = inPage('[data-test="profile-app-version"]')
+    expect(row?.textContent).toContain(version)
+    expect(row?.querySelector('[data-test="copy-button"]')).toBeNull()
   })
 
   it('asks for the project once mounted when none is selected', async () => {

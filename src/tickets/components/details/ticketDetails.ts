@@ -13,8 +13,15 @@ export function attachmentCount(
   return (images?.length ?? 0) + files
 }
 
+const given = (value: unknown): string => (value == null ? '' : String(value).trim())
+
+/** A ticket may come without its reporter (a staff member's own ticket): no box for nothing. */
+export const reporterOf = (ticket: Ticket) => ({ name: given(ticket.user), phone: given(ticket.user_phone) })
+
+/** "zip - street, city"; a missing part takes its separator with it, so an empty address is "". */
 export function addressLine(ticket: Ticket): string {
-  return `${ticket.user_zip ?? ''} - ${ticket.user_street ?? ''}, ${ticket.user_city ?? ''}`
+  const zipAndStreet = [given(ticket.user_zip), given(ticket.user_street)].filter(Boolean).join(' - ')
+  return [zipAndStreet, given(ticket.user_city)].filter(Boolean).join(', ')
 }
 
 /** The store may still hold a ticket opened earlier: only the one the route names may be changed. */
