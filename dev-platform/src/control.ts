@@ -25,6 +25,8 @@ export interface ScriptedAnswer {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** Held until `/__control/release` names its path: a journey decides when the answer comes. */
+  hold?: boolean
   times: number
 }
 
@@ -72,6 +74,7 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
   const times = raw.times ?? 1
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
   if (raw.drop !== undefined && typeof raw.drop !== 'boolean') return 'drop must be true or false'
+  if (raw.hold !== undefined && typeof raw.hold !== 'boolean') return 'hold must be true or false'
   return {
     method: typeof raw.method === 'string' ? raw.method.toUpperCase() : undefined,
     path: raw.path,
@@ -79,6 +82,7 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
     body: raw.body,
     delayMs,
     drop: raw.drop === true,
+    hold: raw.hold === true,
     times: times as number,
   }
 }
@@ -87,6 +91,7 @@ export function registerControl(app: FastifyInstance): void {
   const log: LoggedRequest[] = []
   const scripts: ScriptedAnswer[] = []
   const logged = new WeakSet<FastifyRequest>()
+  const held: { path: string; release: () => void }[] = []
 
   function record(request: FastifyRequest, body: unknown): void {
     logged.add(request)
@@ -113,6 +118,7 @@ export function registerControl(app: FastifyInstance): void {
   }
 
   async function answer(script: ScriptedAnswer, request: FastifyRequest, reply: FastifyReply) {
+    if (script.hold) await new Promise<void>((release) => held.push({ path: pathOf(request.url), release }))
     if (script.delayMs) await sleep(script.delayMs)
     if (script.drop) {
       reply.hijack()
@@ -165,9 +171,21 @@ export function registerControl(app: FastifyInstance): void {
     return reply.code(204).send()
   })
 
+  // Lets the held requests of a path go on; gives how many there were.
+  app.post('/__control/release', async (request) => {
+    const path = (request.body as { path?: unknown } | null)?.path
+    const mine = held.filter((entry) => entry.path === path)
+    for (const entry of mine) {
+      held.splice(held.indexOf(entry), 1)
+      entry.release()
+    }
+    return { released: mine.length }
+  })
+
   app.post('/__control/reset', async (_request, reply) => {
     log.length = 0
     scripts.length = 0
+    for (const entry of held.splice(0)) entry.release()
     resetAll()
     return reply.code(204).send()
   })

@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** Held until `release` names its path. */
+  hold?: boolean
   times?: number
 }
 
@@ -40,6 +42,11 @@ export class Platform {
   }
   async script(answer: ScriptedAnswer): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/script`, { data: answer })
+  }
+  /** Lets the held requests of a path go on; gives how many there were. */
+  async release(path: string): Promise<number> {
+    const res = await this.request.post(`${PLATFORM_URL}/__control/release`, { data: { path } })
+    return ((await res.json()) as { released: number }).released
   }
   async broadcast(channel: string, event: string, payload: unknown): Promise<void> {
     await this.request.post(`${PLATFORM_URL}/__control/broadcast`, { data: { channel, event, payload } })
