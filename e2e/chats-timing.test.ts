@@ -248,3 +248,24 @@ test("a tap on the inbox's active tab loads its first page again with the same s
     .toEqual([{ status: 'open', page: '1', search: '' }])
   await expect(items).toHaveCount(10)
 })
+
+test('the staff ticket chat of a ticket without a conversation cannot send or add a note', async ({
+  page,
+  platform,
+}) => {
+  await signInStaff(page)
+  await go(page, '/user/tickets/513')
+  await expect(byTest(byTest(page, 'ticket-details'), 'ticket-title')).toBeVisible()
+  // Only a direct route reaches it: the details dim their chat link.
+  await go(page, '/user/chat/tickets/513')
+  const chat = byTest(page, 'staff-ticket-chat')
+  await expect(chat.getByText('No messages')).toBeVisible()
+  await expect(byTest(chat, 'staff-chat-send')).toBeDisabled()
+  await byTest(chat, 'staff-chat-plus').click()
+  await expect(byTest(page, 'staff-chat-add-note')).toBeDisabled()
+  await expect(byTest(page, 'staff-chat-upload-file')).toBeEnabled()
+  await page.keyboard.press('Escape')
+  expect(await platform.requests({ path: '/api/user/ticket-message-to-admin' })).toHaveLength(0)
+  await settled(page)
+  await expectAccessible(page, '[data-test="staff-ticket-chat"]')
+})
