@@ -148,6 +148,25 @@ describe('over HTTP', () => {
 })
 
 describe('scripted answers', () => {
+  it('holds a request until its path is released, then lets it reach its route', async () => {
+    await script({ method: 'POST', path: '/echo', hold: true })
+    let answered = false
+    const held = app.inject({ method: 'POST', url: '/echo', payload: { n: 1 } }).then((res) => {
+      answered = true
+      return res
+    })
+    // The request is in the log while it is held.
+    await expect.poll(async () => (await logged('?path=/echo')).length).toBe(1)
+    expect(answered).toBe(false)
+    const release = await app.inject({
+      method: 'POST',
+      url: '/__control/release',
+      payload: { path: '/echo' },
+    })
+    expect(release.json()).toEqual({ released: 1 })
+    expect((await held).json()).toEqual({ method: 'POST', body: { n: 1 } })
+  })
+
   it('answers the next matching requests with the scripted status and body, then the route again', async () => {
     await script({ path: '/echo', status: 503, body: { message: 'Prøv igen senere' }, times: 2 })
     for (let i = 0; i < 2; i++) {

@@ -194,7 +194,9 @@ export function registerControl(app: FastifyInstance): void {
   // Lets the answers held under a name go on, those waiting now and any that come later; gives how
   // many were waiting.
   app.post('/__control/release', async (request, reply) => {
-    const name = (request.body as { hold?: unknown } | null)?.hold
+    // A hold of `true` is named by its path, so `{ path }` releases it too.
+    const body = request.body as { hold?: unknown; path?: unknown } | null
+    const name = body?.hold ?? body?.path
     if (typeof name !== 'string' || name === '')
       return reply.code(400).send({ message: 'hold must be a name' })
     const hold = holdOf(name)

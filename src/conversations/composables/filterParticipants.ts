@@ -1,4 +1,5 @@
 import type { ConversationParticipant } from '../models/payloads'
+import { fullNameOf } from './participantName'
 
 /** Full name in lower case containing the search text in lower case; the reader is listed too. */
 export function filterParticipants(
@@ -7,5 +8,5 @@ export function filterParticipants(
 ): ConversationParticipant[] {
   if (term === '') return people
   const wanted = term.toLowerCase()
-  return people.filter((p) => `${p.firstName} ${p.familyName}`.toLowerCase().includes(wanted))
+  return people.filter((p) => fullNameOf(p).toLowerCase().includes(wanted))
 }

@@ -73,6 +73,25 @@ describe('useComposer', () => {
     expect([composer.currentMessage.value, store.getters['Camera/hasNewImageData']]).toEqual(['', false])
     expect(store.getters['Messages/getMessageAdminAttachment']).toBeNull()
   })
+  it('stays editable during a send: what was typed and picked meanwhile stays after it', async () => {
+    let release!: () => void
+    const wait = new Promise<void>((resolve) => (release = resolve))
+    api.on('POST', '/api/conversation/4/message', {
+      wait,
+      data: { data: { message_id: 9, author_id: 101, by_self: true, creation_date: '2026-12-01 10:00:00' } },
+    })
+    const { store, composer } = composerFor(new ConversationModel(4))
+    const first = composer.send()
+    const later = { data: 'data:image/jpeg;base64,LATER', meta: { width: 1024, height: 500 } }
+    composer.currentMessage.value = 'Se billedet og det næste'
+    store.commit(MutationTypes.SET_MESSAGE_ADMIN_ATTACHMENT, later)
+    store.commit(MutationTypes.SAVE_CAPTURED_IMAGE_DATA, { ...camera, data: 'data:image/jpeg;base64,NEWER' })
+    release()
+    expect(await first).toBe(true)
+    expect(composer.currentMessage.value).toBe('og det næste')
+    expect(store.getters['Messages/getMessageAdminAttachment']).toEqual(later)
+    expect(store.getters['Camera/capturedImageData']).toBe('data:image/jpeg;base64,NEWER')
+  })
 })
 
 describe('applyLiveMessage', () => {

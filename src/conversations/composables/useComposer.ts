@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { useStore } from 'vuex'
+import { textAfterSend, valueAfterSend } from '@/core/async/latest'
 import { logFailure } from '@/core/errors/reportFailure'
 import { ApiServices } from '@/core/api/services/ApiServices'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -38,6 +39,7 @@ export function useComposer(conversation: Ref<ConversationModel | null>, onFailu
     store.commit(MutationTypes.SET_MESSAGE_ADMIN_ATTACHMENT_PDF, null)
   }
   const dropCameraImage = () => store.commit(MutationTypes.RESET_CAPTURED_IMAGE_DATA)
+  const pickedImage = () => store.getters['Messages/getMessageAdminAttachment'] as CapturedImage | null
 
   async function pickImage(file: File | null | undefined): Promise<void> {
     if (!file) return dropPicked()
@@ -78,29 +80,34 @@ export function useComposer(conversation: Ref<ConversationModel | null>, onFailu
     return false
   }
 
-  /** One send at a time; what was attached stays for another try when it fails. */
+  /**
+   * One send at a time. The composer stays editable meanwhile: a stored send takes away exactly the
+   * text and attachments it carried, and what was typed or picked since stays; a failed one keeps all.
+   */
   async function send(): Promise<boolean> {
     const target = conversation.value
     if (!target || !readyToSend.value || sending.value) return false
     sending.value = true
+    const text = currentMessage.value
+    const pdf = pdfAttachment.value
     const camera = hasCameraImage.value
     const imageData = camera ? (store.getters['Camera/capturedImageData'] as string) : null
     const imageMeta = camera ? (store.getters['Camera/capturedImageMetaData'] as CapturedImage['meta']) : null
-    const picked = store.getters['Messages/getMessageAdminAttachment'] as CapturedImage | null
+    const picked = pickedImage()
     try {
       const stored = await ApiServices.conversation.addMessage(
         target.id,
-        currentMessage.value,
-        pdfAttachment.value,
+        text,
+        pdf,
         picked,
         imageData,
         imageMeta,
       )
       if (!target.messages.some((m) => m.id === stored.id)) addModelTo(target, stored)
-      currentMessage.value = ''
-      dropPicked()
-      dropPdf()
-      if (camera) dropCameraImage()
+      currentMessage.value = textAfterSend(currentMessage.value, text)
+      if (valueAfterSend(pickedImage(), picked) === null) dropPicked()
+      if (valueAfterSend(pdfAttachment.value, pdf) === null) dropPdf()
+      if (camera && store.getters['Camera/capturedImageData'] === imageData) dropCameraImage()
       return true
     } catch {
       // The service has queued the server's message for the error popup.

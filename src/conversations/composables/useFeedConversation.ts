@@ -1,6 +1,7 @@
 import { getCurrentInstance, toRaw, watch, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { appConfig } from '@/core/config/appConfig'
+import { createLatest } from '@/core/async/latest'
 import { logFailure } from '@/core/errors/reportFailure'
 import { ApiServices } from '@/core/api/services/ApiServices'
 import { realtimeClientOf } from '@/core/realtime/realtimeClient'
@@ -28,7 +29,9 @@ export function applyLiveMessage(
 
 /**
  * Loads a conversation's history and participants into it, makes it the active one, and listens on
- * its channel once per conversation for the life of the feed (the listener stays afterwards).
+ * its channel once per conversation for the life of the feed (the listener stays afterwards). Only
+ * the latest load applies its answers; live messages reach the model now shown for their
+ * conversation, also when a link replaced it by a new one of the same id.
  */
 export function useFeedConversation(
   conversation: Ref<ConversationModel | null>,
@@ -38,10 +41,13 @@ export function useFeedConversation(
   const instance = getCurrentInstance()
   const service = ApiServices.conversation
   const subscribed = new Set<number>()
+  const shown = new Map<number, ConversationModel>()
+  const loads = createLatest()
 
-  async function load(target: ConversationModel): Promise<boolean> {
+  async function load(target: ConversationModel, isCurrent: () => boolean): Promise<boolean> {
     try {
       const history = await service.getConversationMessages(target.id)
+      if (!isCurrent()) return false
       if (history.length > 0) {
         // Messages that arrived live while the history was on its way are newer than all of it.
         const newest = Math.max(...history.map((m) => m.id))
@@ -55,6 +61,7 @@ export function useFeedConversation(
         target.messages = filled
       }
       const participants = await service.getParticipants(target.id)
+      if (!isCurrent()) return false
       if (participants.length > 0) target.setParticipants(participants)
       store.commit(MutationTypes.SET_HEADER_TEXT, target.shortParticipantNames(25))
       return true
@@ -63,7 +70,7 @@ export function useFeedConversation(
       return false
     } finally {
       // The header's buttons always act on the conversation on screen.
-      store.commit(MutationTypes.SET_ACTIVE_CONVERSATION, target)
+      if (isCurrent()) store.commit(MutationTypes.SET_ACTIVE_CONVERSATION, target)
     }
   }
 
@@ -75,7 +82,8 @@ export function useFeedConversation(
     realtime.private(`conversation.${target.id}`).listen<MessagePayload>(
       '.conversation.new-message',
       (payload) => {
-        if (applyLiveMessage(target, payload, store.getters['User/getUserId'] as number)) onArrival(payload)
+        const model = shown.get(target.id) ?? target
+        if (applyLiveMessage(model, payload, store.getters['User/getUserId'] as number)) onArrival(payload)
       },
       FEED_LISTENER_GROUP,
     )
@@ -83,7 +91,10 @@ export function useFeedConversation(
 
   async function start(target: ConversationModel | null): Promise<void> {
     if (!target || !target.id || store.getters['User/userIsLoggedIn'] !== true) return
-    if (await load(target)) subscribe(target)
+    const isCurrent = loads.begin()
+    // From now on this model is the one on screen for its conversation.
+    shown.set(target.id, target)
+    if (await load(target, isCurrent)) subscribe(target)
   }
 
   watch(conversation, (next, previous) => {

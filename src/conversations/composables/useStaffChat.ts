@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { useStore } from 'vuex'
 import { ApiServices } from '@/core/api/services/ApiServices'
+import { createLatest, textAfterSend } from '@/core/async/latest'
 import { logFailure } from '@/core/errors/reportFailure'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -35,24 +36,26 @@ export function useStaffChat(onLoaded: () => void = () => undefined) {
   const imageAttachment = ref<PendingImage>(noImage())
   const sending = ref(false)
   const changingStatus = ref(false)
-  let generation = 0
+  const loads = createLatest()
+  let requested: number | null = null
 
   // An accidental tap sends nothing: a text (spaces count) or a pending picture is needed.
   const readyToSend = computed(() => currentMessage.value !== '' || imageAttachment.value.imageData !== null)
 
   /** Each step waits for the one before; a failed step stops there and leaves what was shown. */
   async function load(id: number): Promise<void> {
-    const own = ++generation
+    const isCurrent = loads.begin()
+    requested = id
     try {
       const conversation = await service.getConversation(id)
-      if (own !== generation) return
+      if (!isCurrent()) return
       store.commit(MutationTypes.SET_STAFF_PROPERTY_ICON_LINK, conversation.propertyId)
       const participants = await service.getParticipants(id)
-      if (own !== generation) return
+      if (!isCurrent()) return
       if (participants.length > 0) conversation.setParticipants(participants)
       store.commit(MutationTypes.SET_HEADER_TEXT, conversation.shortParticipantNames(HEADER_NAME_LENGTH))
       const messages = await service.getConversationMessages(id)
-      if (own !== generation) return
+      if (!isCurrent()) return
       activeConversation.value = conversation
       messageList.value = messages
       if (conversation.unseenMessagesCount > 0) {
@@ -76,26 +79,35 @@ export function useStaffChat(onLoaded: () => void = () => undefined) {
     store.commit(MutationTypes.RESET_CAPTURED_IMAGE_DATA)
   }
 
-  /** True once the message is in the list; the text and picture stay after a failure. */
+  /**
+   * True once the message is stored; the text and picture stay after a failure. The composer stays
+   * editable meanwhile: the answer joins the list only while it shows the conversation it was sent
+   * to, and takes away only the text and picture it carried, only while that conversation is asked for.
+   */
   async function send(): Promise<boolean> {
     const conversation = activeConversation.value
     if (!conversation || sending.value || !readyToSend.value) return false
     sending.value = true
+    const text = currentMessage.value
+    const image = imageAttachment.value
     // A picture captured earlier but no longer shown is not sent.
-    const withImage =
-      imageAttachment.value.imageData !== null && store.getters['Camera/hasNewImageData'] === true
+    const withImage = image.imageData !== null && store.getters['Camera/hasNewImageData'] === true
     try {
       const stored = await service.addMessage(
         conversation.id,
-        currentMessage.value,
+        text,
         null,
         null,
         withImage ? (store.getters['Camera/capturedImageData'] as string) : null,
         withImage ? store.getters['Camera/capturedImageMetaData'] : null,
       )
-      if (!messageList.value.some((m) => m.id === stored.id)) messageList.value.push(stored)
-      currentMessage.value = ''
-      removeImageAttachment()
+      const listed = messageList.value
+      if (activeConversation.value?.id === conversation.id && !listed.some((m) => m.id === stored.id))
+        listed.push(stored)
+      // Once the route names another conversation, the composer is that one's.
+      if (requested !== conversation.id) return true
+      currentMessage.value = textAfterSend(currentMessage.value, text)
+      if (withImage && imageAttachment.value === image) removeImageAttachment()
       return true
     } catch {
       // The service queued the server's message for the error popup.

@@ -70,13 +70,13 @@ describe('SET_MESSAGES_VIEW_MODE', () => {
       },
     ],
     [
-      'AddPerson',
+      'AddPerson, which only sets the mode',
       { viewMode: 'AddPerson' },
       {
         viewMode: 'AddPerson',
-        header: 'header.add-participant|Add participant',
-        left: 'BackButton',
-        right: '',
+        header: 'Anne, Søren',
+        left: 'StaffBackButton',
+        right: 'X',
         bottomMenu: false,
       },
     ],

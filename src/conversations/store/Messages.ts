@@ -227,9 +227,6 @@ export class MessagesModule extends StoreModule {
       case ViewMode.Messages.Conversations:
         shell(NO_BUTTON, NO_BUTTON, true, t('header.messages', 'Messages'))
         return
-      case ViewMode.Messages.AddPerson:
-        shell(BACK_BUTTON, NO_BUTTON, false, t('header.add-participant', 'Add participant'))
-        return
       case ViewMode.Messages.Participants:
         shell(BACK_BUTTON, NO_BUTTON, false)
         return

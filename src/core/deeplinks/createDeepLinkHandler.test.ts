@@ -136,6 +136,23 @@ describe('createDeepLinkHandler execute', () => {
     expect(shown).toBeGreaterThan(finished)
   })
 
+  it('opens a ticket chat only once the ticket and its conversation have loaded', async () => {
+    let openedAfter = -1
+    let log: Recorded[] = []
+    router.beforeEach((to) => {
+      if (to.name === 'tickets-chat') openedAfter = log.length
+    })
+    const url = `${base}/tickets/42/conversations/7`
+    const recording = createRecordingStore({ deepLinkUrl: url })
+    log = recording.log
+    await createDeepLinkHandler({ url, isStaff: true, store: recording.store, router, instance }).execute()
+    const finished = (type: string) => log.findIndex((e) => e.kind === 'finished' && e.type === type)
+    expect(finished('UserTickets/FETCH_USER_CURRENT_TICKET')).toBeGreaterThanOrEqual(0)
+    expect(finished('UserTickets/FETCH_USER_TICKET_CONVERSATION')).toBeGreaterThanOrEqual(0)
+    expect(openedAfter).toBeGreaterThan(finished('UserTickets/FETCH_USER_CURRENT_TICKET'))
+    expect(openedAfter).toBeGreaterThan(finished('UserTickets/FETCH_USER_TICKET_CONVERSATION'))
+  })
+
   it('clears an unsupported feature’s link and then fails', async () => {
     const url = `${base}/events/5`
     const result = await run(url, false)

@@ -83,18 +83,25 @@ export function createDeepLinkHandler(input: DeepLinkInput): DeepLinkHandler {
 
     if (feature === 'tickets' && subFeature === 'conversations') {
       const ticket = { id: featureId, admin: isStaff, chat: !isStaff, app: instance }
-      void store
-        .dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, ticket)
-        .catch((e: unknown) => logFailure(e, 'ticket not loaded'))
-      void store
-        .dispatch(ActionTypes.FETCH_USER_TICKET_CONVERSATION, subFeatureId)
-        .catch((e: unknown) => logFailure(e, 'ticket conversation not loaded'))
+      // The chat shows the store's ticket and conversation: both are loaded before it opens.
+      await Promise.all([
+        store
+          .dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, ticket)
+          .catch((e: unknown) => logFailure(e, 'ticket not loaded')),
+        store
+          .dispatch(ActionTypes.FETCH_USER_TICKET_CONVERSATION, subFeatureId)
+          .catch((e: unknown) => logFailure(e, 'ticket conversation not loaded')),
+      ])
       await router.push(isStaff ? { name: 'tickets-chat', params: { ticketId: id } } : { name: 'tickets' })
     } else if (feature === 'tickets') {
       if (isStaff) {
         await router.push({ name: 'tickets-details', params: { ticketId: id } })
       } else {
-        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: featureId, chat: false, app: instance })
+        await store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, {
+          id: featureId,
+          chat: false,
+          app: instance,
+        })
         store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
       }
     } else if (feature === 'conversations') {

@@ -1,6 +1,7 @@
 // The requests of the `UserTickets` actions, loaded with the first of them: the store itself is on
 // the landing route.
 import type { Store } from 'vuex'
+import { createLatest } from '@/core/async/latest'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { logFailure, reportFailure } from '@/core/errors/reportFailure'
@@ -228,11 +229,20 @@ export async function fetchCurrentTicketInquiry(store: AnyStore, inquiryId: numb
   store.commit(MutationTypes.SET_ADD_NEW_TICKET_ANSWER_VISIBILITY, true)
 }
 
-export function fetchTicketConversation(store: AnyStore, conversationId: number): void {
-  httpClient
+// The app has one store; a later conversation load (another ticket opened) overtakes an earlier one.
+const conversationLoads = createLatest()
+
+/** Ends once the answer is handled, so that a link can open the chat on it; the latest load wins. */
+export function fetchTicketConversation(store: AnyStore, conversationId: number): Promise<void> {
+  const isLatest = conversationLoads.begin()
+  return httpClient
     .get(Endpoints.Tickets.USER_TICKET_CONVERSATION(conversationId))
-    .then(({ data }) => store.commit(MutationTypes.SET_USER_TICKET_CONVERSATION, data))
-    .catch((error: unknown) => reportFailure(error, store, 'ticket conversation not loaded'))
+    .then(({ data }) => {
+      if (isLatest()) store.commit(MutationTypes.SET_USER_TICKET_CONVERSATION, data)
+    })
+    .catch((error: unknown) => {
+      reportFailure(error, store, 'ticket conversation not loaded')
+    })
 }
 
 export function fetchTicketImages(store: AnyStore, ticketId: number): void {

@@ -1,5 +1,6 @@
 import { fieldRange, pillAt, pillInSelection, placeCaret } from './caret'
-import { createPill, type MentionableUser } from './mentionMarkup'
+import { textAfterSend } from '@/core/async/latest'
+import { createPill, isPill, serializeField, type MentionableUser } from './mentionMarkup'
 
 /**
  * The edits the field makes to its own content. Each returns whether it changed the content, so the
@@ -123,4 +124,43 @@ function moveCaretAfterPill(pill: HTMLElement): void {
   const space = document.createTextNode(' ')
   pill.after(space)
   placeCaret(space, 1)
+}
+
+/** Takes the field's first character (a pill or a line counts as one); false once nothing is left. */
+function dropFirstCharacter(root: Node): boolean {
+  for (const child of Array.from(root.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) {
+      const text = child as Text
+      if (text.data === '') {
+        text.remove()
+        continue
+      }
+      text.deleteData(0, 1)
+      if (text.data === '') text.remove()
+      return true
+    }
+    if (!isPill(child) && child.hasChildNodes() && dropFirstCharacter(child)) {
+      if (!child.hasChildNodes()) child.remove()
+      return true
+    }
+    child.remove()
+    return true
+  }
+  return false
+}
+
+/**
+ * After a send, the field gives up the markup that was sent from its start and keeps what was typed
+ * behind it. A field changed in any other way is left as it is. Gives whether it changed.
+ */
+export function removeSentMarkup(field: HTMLElement, sent: string): boolean {
+  const now = serializeField(field)
+  const rest = textAfterSend(now, sent)
+  if (rest === now) return false
+  const before = Array.from(field.childNodes).map((node) => node.cloneNode(true))
+  let more = true
+  while (more && serializeField(field).length > rest.length) more = dropFirstCharacter(field)
+  if (serializeField(field) === rest) return true
+  field.replaceChildren(...before)
+  return false
 }

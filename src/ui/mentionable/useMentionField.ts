@@ -7,6 +7,7 @@ import {
   insertPerson,
   insertPlainText,
   moveCaretOutOfPill,
+  removeSentMarkup,
   stepOverPill,
 } from './fieldEdits'
 import { isAtKey, isKey, isPrintableKey, KEY_UP_THRESHOLD, KeyCode } from './keys'
@@ -168,9 +169,16 @@ export function useMentionField(
     report('')
   }
 
+  /** After a send: what was sent leaves the field, what was typed since stays. */
+  function removeSent(sent: string) {
+    if (serializeField(el()) === sent) return clear()
+    if (removeSentMarkup(el(), sent)) serialize()
+  }
+
   return {
     choose,
     clear,
+    removeSent,
     handlers: {
       keydown: onKeydown,
       keyup: onKeyup,

@@ -60,4 +60,30 @@ describe('the ticket chat composer', () => {
     await composer.submit()
     expect(composer.userNewMessageText.value).toBe('')
   })
+
+  it('stays editable during a send, and a stored send takes away only what it carried', async () => {
+    const second = { dataUrl: 'data:image/png;base64,iVBORw0KGgoAAAA=', format: 'png' }
+    let next = photo
+    overrideNativeService(cameraService, { getPhoto: async () => next })
+    const answer = deferred()
+    const onSent = vi.fn()
+    const composer = useTicketComposer(() => answer.promise, { onSent })
+    await composer.onUploadImage()
+    const sentFile = new File(['x'], 'a.pdf')
+    composer.fileAttachment.value = [sentFile]
+    composer.userNewMessageText.value = 'first'
+    const sending = composer.submit()
+    await vi.waitFor(() => expect(composer.sending.value).toBe(true))
+    // Typed and picked while the first message is on its way.
+    composer.userNewMessageText.value = 'first second message'
+    next = second
+    await composer.onUploadImage()
+    composer.fileAttachment.value = [...composer.fileAttachment.value, new File(['y'], 'b.docx')]
+    answer.resolve(true)
+    await sending
+    expect(composer.userNewMessageText.value).toBe('second message')
+    expect(composer.imageFile.value).toEqual(second)
+    expect(composer.fileAttachment.value.map((f) => f.name)).toEqual(['b.docx'])
+    expect(onSent).toHaveBeenCalledWith('first')
+  })
 })
