@@ -129,6 +129,42 @@ describe('TenantNotifications log', () => {
   })
 })
 
+describe('feed tabs under real timing', () => {
+  const reload = (type: string[]) =>
+    kit.store.dispatch(ActionTypes.FETCH_DASHBOARD_NOTIFICATIONS, { page: 1, type, hardReload: true })
+
+  it("a tab's reload answered before an earlier tab's late answers shows only its own items, and its next page appends", async () => {
+    const held: (() => void)[] = []
+    const hold = () => new Promise<void>((resolve) => held.push(resolve))
+    kit = feedStore({
+      [FEED]: (request) => {
+        const events = (request.params.type as string[]).length === 1
+        const page = request.params.page as number
+        if (!events) return { data: { data: [feedRecord(page * 10), feedRecord(page * 10 + 1)] }, wait: hold() }
+        return { data: { data: [feedRecord(100 + page, { type: { id: 2, key: 'event', description: '' } })] } }
+      },
+    })
+    const first = fetchFeed(1, true)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    held[0]()
+    await first
+    expect(ids()).toEqual([10, 11])
+    // Page 2 of "all" and a pull on "all" are still out when the "events" tab is chosen.
+    const latePage = fetchFeed(2)
+    const lateReload = fetchFeed(1, true)
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    kit.store.commit(MutationTypes.SET_DASHBOARD_PAGE, 1)
+    await reload(['event'])
+    held[1]()
+    held[2]()
+    await Promise.all([latePage, lateReload])
+    expect(ids()).toEqual([101])
+    await kit.store.dispatch(ActionTypes.FETCH_DASHBOARD_NOTIFICATIONS, { page: 2, type: ['event'] })
+    expect(ids()).toEqual([101, 102])
+    expect(page()).toEqual([3, 0])
+  })
+})
+
 describe('Likes', () => {
   it('moves the heart at the tap, then takes the count; a like answer when already liked changes nothing', async () => {
     let release!: () => void
