@@ -164,7 +164,7 @@ describe('feed pictures', () => {
     ['NotificationDetailImage', NotificationDetailImage, (src: string) => ({ imageSrc: src })],
   ] as const)('%s draws no picture from a script address', (_name, component, props) => {
     const sources = (src: string) => {
-      const { wrapper } = mountKit(component as never, { props: props(src) })
+      const { wrapper } = mountKit(component as never, { props: props(src) as never })
       const html = wrapper.html()
       wrapper.unmount()
       return html

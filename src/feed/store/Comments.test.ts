@@ -117,8 +117,7 @@ describe('Comments', () => {
     }
     const shown = () => kit.state.Comments.comments as { id: number } | null
     const close = (app: unknown, conversationId?: number) => {
-      if (conversationId)
-        void kit.store.dispatch(ActionTypes.CLOSE_COMMENTS_SOCKET, { app, conversationId })
+      if (conversationId) void kit.store.dispatch(ActionTypes.CLOSE_COMMENTS_SOCKET, { app, conversationId })
       kit.store.commit(MutationTypes.SET_COMMENTS_OVERLAY_VISIBILITY, false)
     }
 

@@ -140,8 +140,11 @@ describe('feed tabs under real timing', () => {
       [FEED]: (request) => {
         const events = (request.params.type as string[]).length === 1
         const page = request.params.page as number
-        if (!events) return { data: { data: [feedRecord(page * 10), feedRecord(page * 10 + 1)] }, wait: hold() }
-        return { data: { data: [feedRecord(100 + page, { type: { id: 2, key: 'event', description: '' } })] } }
+        if (!events)
+          return { data: { data: [feedRecord(page * 10), feedRecord(page * 10 + 1)] }, wait: hold() }
+        return {
+          data: { data: [feedRecord(100 + page, { type: { id: 2, key: 'event', description: '' } })] },
+        }
       },
     })
     const first = fetchFeed(1, true)
@@ -206,7 +209,9 @@ describe('Likes', () => {
     kit = feedStore({
       [FEED]: {
         data: {
-          data: [feedRecord(1, { likesRecipients: likedAtStart ? [101] : [], likesCount: likedAtStart ? 1 : 0 })],
+          data: [
+            feedRecord(1, { likesRecipients: likedAtStart ? [101] : [], likesCount: likedAtStart ? 1 : 0 }),
+          ],
         },
       },
       'POST /api/user/like': answerOf(true),

@@ -176,7 +176,12 @@ describe('CommentsOverlayMobile', () => {
     const wrapper = setUp(
       {
         [PATCH]: (r: { data: { content: string } }) => ({
-          data: { conversationId: 7501, messageId: 2, content: r.data.content, editedAt: '2026-12-20T10:00:00Z' },
+          data: {
+            conversationId: 7501,
+            messageId: 2,
+            content: r.data.content,
+            editedAt: '2026-12-20T10:00:00Z',
+          },
         }),
       },
       [comment(2, 101, stored)],
