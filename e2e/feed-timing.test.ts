@@ -7,6 +7,9 @@ const ANNE = { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' }
 const FJORDGLIMT = 'Andelsboligforeningen Fjordglimt'
 /** Long enough for the later request to be answered and drawn first on a busy machine. */
 const HELD_MS = 2500
+// Each journey signs in and then waits out a held answer: on a shared, busy machine that needs more
+// than the usual journey time.
+test.describe.configure({ timeout: 60_000 })
 
 const feed = (page: Page) => page.locator('[data-test="news-feed"]')
 const cards = (page: Page) => feed(page).locator('[data-test="broadcast-card"], [data-test="event-card"]')
