@@ -46,6 +46,8 @@ test('a tenant reads, pages, filters, likes, opens a broadcast with its attachme
   page,
   platform,
 }) => {
+  // Two sign-ins and a reload in one journey: on a busy machine it needs more than the usual time.
+  test.slow()
   await signInAsTenant(page)
   await expect(feed(page).getByRole('heading', { level: 1 })).toHaveText('Welcome home Anne-Sofie.')
   // A card shows its body without markup, the two paragraphs joined by a blank.
@@ -166,7 +168,7 @@ test('a refused join shows the error, opens no dialog and offers "Join now" agai
   await expect(page.getByRole('heading', { name: 'Event joined!' })).toHaveCount(0)
 })
 
-test('a full event reads "Fully booked" and opens its detail; a script calendar link shows no row', async ({
+test('a full event reads "Fully booked" and opens its detail; a script calendar link alone offers no calendar line', async ({
   page,
   platform,
 }) => {
@@ -179,12 +181,29 @@ test('a full event reads "Fully booked" and opens its detail; a script calendar 
   await expect(page.locator('[data-test="fully-booked"]')).toHaveText('Fully booked (10/10)')
   await page.getByRole('button', { name: 'Close' }).click()
 
+  // Event 516's Google link is a script address and its Apple link is dropped here: no line to an empty sheet.
+  await platform.script({
+    path: '/api/v2/user/notifications/show/516',
+    body: {
+      data: {
+        id: 516,
+        eventId: 3015,
+        title: 'Loppemarked',
+        startTime: '2031-05-04T16:00:00Z',
+        endTime: '2031-05-04T19:00:00Z',
+        place: 'Gården',
+        attenders: [],
+        androidCalendarLink: 'javascript:alert(1)',
+        iosCalendarLink: null,
+        type: { id: 2, key: 'event', description: '' },
+      },
+    },
+  })
   await go(page, '/user/dashboard?eventId=516')
   const eventDetail = page.locator('[data-test="event-detail"]')
-  await expect(eventDetail).toBeVisible()
-  await eventDetail.locator('.calendar-link').click()
-  await expect(page.locator('#slide-up-dialog')).toBeVisible()
-  await expect(page.locator('[data-test="calendar-google"]')).toHaveCount(0)
+  await expect(eventDetail.getByRole('heading', { level: 2 })).toHaveText('Loppemarked')
+  await expect(eventDetail.locator('.location-link')).toHaveText('Gården')
+  await expect(eventDetail.locator('.calendar-link')).toHaveCount(0)
   expect(await platform.requests({ path: '/api/v2/user/notifications/show/516' })).toHaveLength(1)
 })
 

@@ -142,6 +142,17 @@ describe('Calendar', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.query).toEqual({ eventId: '901' }))
   })
 
+  it.each([
+    ['none', null],
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a row whose end is %s shows only its start', async (_case, endTime) => {
+    const router = setUp([eventRecord(1, day(2), { endTime })])
+    const wrapper = await mountCalendar(router)
+    const times = wrapper.find('[data-test="calendar-row-times"]').text()
+    expect(times).toMatch(/^\d{1,2}[:.]\d{2}( [AP]M)?$/)
+  })
+
   it('keeps the events of every month it stepped through', async () => {
     const inMonth = (months: number) =>
       moment().startOf('month').add(months, 'months').date(15).hour(12).format('YYYY-MM-DD HH:mm:ss')

@@ -5,9 +5,14 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { feedStore } from '@/feed/testing/feedTestKit'
 import { mountKit } from '@/ui/testing/mountKit'
 import EventAttendeeInfo from './blocks/EventAttendeeInfo.vue'
+import { offersCalendarLink } from './blocks/calendarLinks'
 import EventImage from './blocks/EventImage.vue'
+import EventInfo from './blocks/EventInfo.vue'
+import NotificationDetailImage from './blocks/NotificationDetailImage.vue'
 import AttendButton from './feed/AttendButton.vue'
+import BroadcastCardImage from './feed/BroadcastCardImage.vue'
 import { plainTextOf } from './feed/plainText'
+import UpcomingNotification from './feed/UpcomingNotification.vue'
 import UpcomingNotificationList from './feed/UpcomingNotificationList.vue'
 import { loadFeedModels } from '@/feed/store/feedModels'
 
@@ -137,5 +142,60 @@ describe('UpcomingNotificationList', () => {
       '/user/shared-facilities',
       { bookingId: '42' },
     ])
+  })
+})
+
+describe('feed pictures', () => {
+  const SCRIPT = 'javascript:alert(1)'
+  const PICTURE = 'https://cdn.example.com/picture.jpg'
+  const upcoming = (image: string) => ({
+    id: 1,
+    type: 'event',
+    origin: 'admin',
+    startTime: '2026-12-24T10:00:00Z',
+    name: 'Entry',
+    image,
+  })
+  // Each picture component, given a script address and a web address: only the web one reaches a source.
+  it.each([
+    ['UpcomingNotification', UpcomingNotification, (src: string) => ({ event: upcoming(src) })],
+    ['EventImage', EventImage, (src: string) => ({ imageSrc: src })],
+    ['BroadcastCardImage', BroadcastCardImage, (src: string) => ({ imageSrc: src })],
+    ['NotificationDetailImage', NotificationDetailImage, (src: string) => ({ imageSrc: src })],
+  ] as const)('%s draws no picture from a script address', (_name, component, props) => {
+    const sources = (src: string) => {
+      const { wrapper } = mountKit(component as never, { props: props(src) as never })
+      const html = wrapper.html()
+      wrapper.unmount()
+      return html
+    }
+    expect(sources(SCRIPT)).not.toContain('javascript:')
+    expect(sources(PICTURE)).toContain(PICTURE)
+  })
+})
+
+describe('EventInfo', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    [' ', false],
+    ['Gården', true],
+  ])('a place %o shows a location link: %s', (location, shown) => {
+    const { wrapper } = mountKit(EventInfo, {
+      props: { startTime: '2026-12-24T17:00:00Z', endTime: null, location },
+    })
+    expect(wrapper.find('.location-link').exists()).toBe(shown)
+  })
+})
+
+describe('add-to-calendar line', () => {
+  it.each([
+    ['only a script link', null, 'javascript:alert(1)', false],
+    ['no link', null, null, false],
+    ['a Google link', null, 'https://calendar.example.com/add', true],
+    ['an Apple link alone, which iPhones show', 'webcal://calendar.example.com/1.ics', null, true],
+    ['a script Apple link and no other', 'javascript:alert(1)', null, false],
+  ])('%s: offered %s', (_case, ios, android, offered) => {
+    expect(offersCalendarLink(ios, android)).toBe(offered)
   })
 })

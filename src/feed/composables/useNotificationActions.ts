@@ -4,18 +4,25 @@ import { useDateTime } from '@/core/dates/useDateTime'
 import type { AppHandle } from '@/core/realtime/realtimeClient'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { beginCommentsOpening, type CommentConversation } from '@/feed/store/Comments'
 
 /**
  * Opens the comments overlay of a notification: the overlay first, then the notification as the
- * active one, then its comments. Push taps use it outside any component.
+ * active one, then its comments. Push taps use it outside any component, also while the overlay
+ * shows another conversation: that one's channel is left first.
  */
 export async function openNotificationComments(
   store: Store<unknown>,
   app: AppHandle,
   notificationId: number,
 ): Promise<void> {
+  const shown = store.getters['Comments/getComments'] as CommentConversation | null
+  if (shown?.id) await store.dispatch(ActionTypes.CLOSE_COMMENTS_SOCKET, { app, conversationId: shown.id })
   store.commit(MutationTypes.SET_COMMENTS_OVERLAY_VISIBILITY, true)
+  const isCurrent = beginCommentsOpening(store)
   await store.dispatch(ActionTypes.FETCH_TENANT_NOTIFICATION, notificationId)
+  // Closed or overtaken while the notification loaded: its comments are no longer wanted.
+  if (!isCurrent() || !store.getters['Comments/getCommentsOverlayVisibility']) return
   await store.dispatch(ActionTypes.FETCH_NOTIFICATION_COMMENTS, { app, notificationId })
 }
 

@@ -134,6 +134,26 @@ describe('MobileDocuments', () => {
     expect(wrapper.find('[data-tab="Contracts"]').classes()).toContain('domivo-active-tab')
   })
 
+  it("a quick tab change lists the tab shown, though the earlier tab's answer comes last", async () => {
+    const router = setUp([])
+    await router.push('/user/documents')
+    const { wrapper } = mountKit(MobileDocuments, { global: { plugins: [router] } }, kit!.store as never)
+    await flushPromises()
+    let release!: () => void
+    kit!.answer('GET /api/v2/documents/Contracts', {
+      data: { data: [record(11, { type: 'contract', isSigned: true })] },
+      wait: new Promise<void>((resolve) => (release = resolve)),
+    })
+    await wrapper.find('[data-tab="Contracts"]').trigger('click')
+    await wrapper.find('[data-tab="Documents"]').trigger('click')
+    await flushPromises()
+    expect(cardTitles(wrapper)).toEqual(['Document 13'])
+    release()
+    await flushPromises()
+    expect(cardTitles(wrapper)).toEqual(['Document 13'])
+    expect(wrapper.find('[data-tab="Documents"]').classes()).toContain('domivo-active-tab')
+  })
+
   it('opens an unread document, marks it read and clears its dot; the PDF saves under its name', async () => {
     const router = setUp([])
     await router.push('/user/documents')

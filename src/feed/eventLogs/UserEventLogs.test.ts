@@ -96,6 +96,17 @@ describe('UserEventLogs', () => {
     expect(router.currentRoute.value.fullPath).toBe('/user/tickets/12')
   })
 
+  it('a double tap on an unseen row before its answer sends one seen request; the counter stays at zero', async () => {
+    const { wrapper } = await mountLog([log(1, { type: 'DOCUMENT_NEW', document_id: 6 })])
+    const [unseen] = wrapper.findAll('[data-test="event-log-row"]')
+    await unseen.trigger('click')
+    await unseen.trigger('click')
+    await flushPromises()
+    expect(kit!.sent.filter((r) => r.path.endsWith('/seen'))).toHaveLength(1)
+    expect(unseen.classes()).toContain('old-notification')
+    expect(kit!.state.EventLogs.unseenCount).toBe(0)
+  })
+
   it('shows "No notifications" for an empty list', async () => {
     const { wrapper } = await mountLog([])
     expect(wrapper.text()).toContain('No notifications')

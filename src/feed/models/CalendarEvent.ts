@@ -43,9 +43,10 @@ export class CalendarEvent {
   body: string
   isImportant: boolean
   eventStart: string
-  eventEnd: string
+  /** Null for an event without an end. */
+  eventEnd: string | null
   startMoment: Moment
-  endMoment: Moment
+  endMoment: Moment | null
   eventTime: Moment
   recipients: unknown
   attenders: unknown
@@ -72,10 +73,11 @@ export class CalendarEvent {
     this.body = String(record.body ?? '')
     this.isImportant = record.isImportant === true
     this.eventStart = record.startTime as string
-    this.eventEnd = record.endTime as string
+    // No end stays no end: read as a date it would become the time the record was built.
+    this.eventEnd = typeof record.endTime === 'string' && record.endTime.trim() !== '' ? record.endTime : null
     const moment = lateMoment()
     this.startMoment = moment(this.eventStart)
-    this.endMoment = moment(this.eventEnd)
+    this.endMoment = this.eventEnd === null ? null : moment(this.eventEnd)
     this.eventTime = record.createdAt === null ? moment() : moment(this.eventStart)
     this.recipients = record.recipients ?? 0
     this.attenders = record.attenders ?? 0

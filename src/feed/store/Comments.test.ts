@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/core/config/appConfig'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { openNotificationComments } from '@/feed/composables/useNotificationActions'
 import type { FeedItem } from '@/feed/models/FeedItem'
 import { fakeRealtime, feedStore, signInPerson } from '@/feed/testing/feedTestKit'
 import { loadFeedModels } from './feedModels'
@@ -96,6 +97,70 @@ describe('Comments', () => {
     })
     expect([added.succeeded, edited.succeeded]).toEqual([false, false])
     expect(kit.errors()).toHaveLength(0)
+  })
+
+  describe('opening over another opening', () => {
+    const conversationOf = (id: number, notificationId: number) => ({
+      data: { id, notification_id: notificationId, participants: [], comments: [comment(id * 10, id)] },
+    })
+    function twoNotifications() {
+      const held: Record<number, () => void> = {}
+      const hold = (id: number) => new Promise<void>((resolve) => (held[id] = resolve))
+      kit = feedStore({
+        'GET /api/v2/user/notifications/show/1': { data: { data: { id: 1 } } },
+        'GET /api/v2/user/notifications/show/2': { data: { data: { id: 2 } } },
+        'GET /api/conversations/notification/1': () => ({ data: conversationOf(71, 1), wait: hold(1) }),
+        'GET /api/conversations/notification/2': () => ({ data: conversationOf(72, 2), wait: hold(2) }),
+      })
+      signInPerson(kit.store)
+      return held
+    }
+    const shown = () => kit.state.Comments.comments as { id: number } | null
+    const close = (app: unknown, conversationId?: number) => {
+      if (conversationId) void kit.store.dispatch(ActionTypes.CLOSE_COMMENTS_SOCKET, { app, conversationId })
+      kit.store.commit(MutationTypes.SET_COMMENTS_OVERLAY_VISIBILITY, false)
+    }
+
+    it("A's answer arriving after B's overlay opened is not stored and subscribes nothing", async () => {
+      const held = twoNotifications()
+      const realtime = fakeRealtime()
+      const openA = openNotificationComments(kit.store as never, realtime.app as never, 1)
+      await vi.waitFor(() => expect(held[1]).toBeDefined())
+      close(realtime.app)
+      const openB = openNotificationComments(kit.store as never, realtime.app as never, 2)
+      await vi.waitFor(() => expect(held[2]).toBeDefined())
+      held[2]()
+      await openB
+      held[1]()
+      await openA
+      expect(shown()?.id).toBe(72)
+      expect(realtime.subscribed).toEqual(['conversation.72'])
+    })
+
+    it('an answer after the overlay closed is dropped; a push tap over an open overlay leaves its channel', async () => {
+      const held = twoNotifications()
+      const realtime = fakeRealtime()
+      const openA = openNotificationComments(kit.store as never, realtime.app as never, 1)
+      await vi.waitFor(() => expect(held[1]).toBeDefined())
+      close(realtime.app)
+      held[1]()
+      await openA
+      expect([shown(), realtime.subscribed]).toEqual([null, []])
+
+      delete held[1]
+      const again = openNotificationComments(kit.store as never, realtime.app as never, 1)
+      await vi.waitFor(() => expect(held[1]).toBeDefined())
+      held[1]()
+      await again
+      // The comment tap for 2 while 1's comments are open.
+      const tap = openNotificationComments(kit.store as never, realtime.app as never, 2)
+      await vi.waitFor(() => expect(held[2]).toBeDefined())
+      held[2]()
+      await tap
+      close(realtime.app, shown()?.id)
+      expect(realtime.subscribed).toEqual(['conversation.71', 'conversation.72'])
+      expect(realtime.left).toEqual(['conversation.71', 'conversation.72'])
+    })
   })
 
   it('with the socket off, subscribes and leaves nothing', async () => {

@@ -8,6 +8,7 @@ import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { feedItemOf, type NotificationsModule } from './Notifications'
 import type { RequestOutcome } from './outcome'
+import { latestOf } from './storeGates'
 
 export interface Comment {
   id: number
@@ -74,6 +75,15 @@ function targetOf(payload: AddCommentPayload): Record<string, number> {
     : { notificationId: payload.notificationId }
 }
 
+/**
+ * One opening of the overlay at a time: each opener and each comments fetch takes a ticket, so the
+ * answer of an opening that was closed or overtaken (another card, a push tap) is never stored and
+ * subscribes no channel; only the open overlay's conversation gets replies.
+ */
+export function beginCommentsOpening(store: object): () => boolean {
+  return latestOf(store, 'comments-opening').begin()
+}
+
 function notificationsState(module: CommentsModule): NotificationsModule | undefined {
   return module.$rootState.Notifications as NotificationsModule | undefined
 }
@@ -134,10 +144,12 @@ export class CommentsModule extends StoreModule {
 
   async FETCH_NOTIFICATION_COMMENTS({ app, notificationId }: { app: AppHandle; notificationId: number }) {
     const store = this.$store
+    const isCurrent = beginCommentsOpening(store)
     try {
       const { data } = await httpClient.get<{ data: CommentConversation }>(
         Endpoints.Conversations.NOTIFICATION_COMMENTS(notificationId),
       )
+      if (!isCurrent() || !this.commentsOverlayVisibility) return
       const conversation = data.data
       store.commit(MutationTypes.SET_COMMENTS, conversation)
       await store.dispatch(ActionTypes.INITIALIZE_COMMENTS_SOCKET, { app, conversationId: conversation.id })

@@ -6,6 +6,7 @@ import { defineModule, resetState, StoreModule } from '@/core/store/defineModule
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { TenantDocument, type TenantDocumentRecord } from '@/feed/models/TenantDocument'
+import { latestOf } from './storeGates'
 
 export interface ActiveDocumentRequest {
   id: number
@@ -49,11 +50,13 @@ export class DocumentsModule extends StoreModule {
 
   async FETCH_USER_DOCUMENTS(tab = 'All') {
     const store = this.$store
+    // The tab tapped last decides the list; an earlier tab's late answer is dropped.
+    const isCurrent = latestOf(store, 'documents-list').begin()
     try {
       const { data } = await httpClient.get<{ data?: TenantDocumentRecord[] }>(
         Endpoints.Documents.DOCUMENTS_LIST(tab),
       )
-      if (data) store.commit(MutationTypes.SET_USER_DOCUMENTS, { users: data.data ?? [], tab })
+      if (data && isCurrent()) store.commit(MutationTypes.SET_USER_DOCUMENTS, { users: data.data ?? [], tab })
     } catch (error) {
       quietFailure(error, store, 'documents not loaded')
     }

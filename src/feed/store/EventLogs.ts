@@ -3,6 +3,7 @@ import { reportFailure } from '@/core/errors/reportFailure'
 import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
+import { singleFlight } from './storeGates'
 
 export interface SeenRecord {
   event_id: number
@@ -48,7 +49,7 @@ export class EventLogsModule extends StoreModule {
     ]
   }
   DECREASE_EVENT_LOGS_UNSEEN_COUNT() {
-    this.unseenCount -= 1
+    this.unseenCount = Math.max(0, this.unseenCount - 1)
   }
   RESET_EVENT_LOGS_STORE_STATE() {
     resetState(this, new EventLogsModule())
@@ -67,13 +68,16 @@ export class EventLogsModule extends StoreModule {
   async MAKE_EVENT_LOG_SEEN(id: number) {
     const store = this.$store
     const userId = this.$rootGetters['User/getUserId'] as number
-    void httpClient
-      .get(Endpoints.Admin.EventLogs.MAKE_EVENT_LOG_SEEN(id))
-      .then(() => {
-        store.commit(MutationTypes.DECREASE_EVENT_LOGS_UNSEEN_COUNT)
-        store.commit(MutationTypes.SET_EVENT_LOG_SEEN, { logId: id, userId })
-      })
-      .catch((error: unknown) => reportFailure(error, store))
+    // The row turns seen only with the answer: a second tap before it asks nothing again.
+    singleFlight(store, 'event-log-seen', id, () =>
+      httpClient
+        .get(Endpoints.Admin.EventLogs.MAKE_EVENT_LOG_SEEN(id))
+        .then(() => {
+          store.commit(MutationTypes.DECREASE_EVENT_LOGS_UNSEEN_COUNT)
+          store.commit(MutationTypes.SET_EVENT_LOG_SEEN, { logId: id, userId })
+        })
+        .catch((error: unknown) => reportFailure(error, store)),
+    )
   }
 }
 

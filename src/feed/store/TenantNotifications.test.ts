@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/core/config/appConfig'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -128,8 +129,47 @@ describe('TenantNotifications log', () => {
   })
 })
 
+describe('feed tabs under real timing', () => {
+  const reload = (type: string[]) =>
+    kit.store.dispatch(ActionTypes.FETCH_DASHBOARD_NOTIFICATIONS, { page: 1, type, hardReload: true })
+
+  it("a tab's reload answered before an earlier tab's late answers shows only its own items, and its next page appends", async () => {
+    const held: (() => void)[] = []
+    const hold = () => new Promise<void>((resolve) => held.push(resolve))
+    kit = feedStore({
+      [FEED]: (request) => {
+        const events = (request.params.type as string[]).length === 1
+        const page = request.params.page as number
+        if (!events)
+          return { data: { data: [feedRecord(page * 10), feedRecord(page * 10 + 1)] }, wait: hold() }
+        return {
+          data: { data: [feedRecord(100 + page, { type: { id: 2, key: 'event', description: '' } })] },
+        }
+      },
+    })
+    const first = fetchFeed(1, true)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    held[0]()
+    await first
+    expect(ids()).toEqual([10, 11])
+    // Page 2 of "all" and a pull on "all" are still out when the "events" tab is chosen.
+    const latePage = fetchFeed(2)
+    const lateReload = fetchFeed(1, true)
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    kit.store.commit(MutationTypes.SET_DASHBOARD_PAGE, 1)
+    await reload(['event'])
+    held[1]()
+    held[2]()
+    await Promise.all([latePage, lateReload])
+    expect(ids()).toEqual([101])
+    await kit.store.dispatch(ActionTypes.FETCH_DASHBOARD_NOTIFICATIONS, { page: 2, type: ['event'] })
+    expect(ids()).toEqual([101, 102])
+    expect(page()).toEqual([3, 0])
+  })
+})
+
 describe('Likes', () => {
-  it('changes nothing before the answer, then takes the count; an answer when already liked changes nothing', async () => {
+  it('moves the heart at the tap, then takes the count; a like answer when already liked changes nothing', async () => {
     let release!: () => void
     const answer = new Promise<void>((resolve) => (release = resolve))
     kit = feedStore({
@@ -138,28 +178,74 @@ describe('Likes', () => {
     })
     signInPerson(kit.store, 101)
     await fetchFeed(1)
-    await kit.store.dispatch(ActionTypes.FETCH_TENANT_NOTIFICATION, 2).catch(() => undefined)
     const [first, second] = kit.store.getters[
       'TenantNotifications/getDashboardNotifications'
     ] as TenantNotification[]
 
     await kit.store.dispatch(ActionTypes.ADD_LIKE, { likeable: 'Notification', id: 1 })
     expect([first.likesCount, first.haveLike, kit.store.getters['Likes/getLikeRequestIsActive']]).toEqual([
-      0,
-      false,
+      1,
+      true,
       true,
     ])
     release()
-    await answer
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect([first.likesCount, first.haveLike, kit.store.getters['Likes/getLikeRequestIsActive']]).toEqual([
-      7,
-      true,
-      false,
-    ])
+    await vi.waitFor(() => expect(kit.store.getters['Likes/getLikeRequestIsActive']).toBe(false))
+    expect([first.likesCount, first.haveLike]).toEqual([7, true])
 
     kit.store.commit(MutationTypes.ADD_NOTIFICATION_LIKE, { notificationId: 2, likesCount: 9 })
     expect([second.likesCount, second.likesRecipients]).toEqual([4, [101]])
+  })
+
+  // Each row: the taps in order, which answers come back in which order, and the heart and count at the end.
+  it.each([
+    ['like then unlike, the like answered last', ['like', 'unlike'], [1, 0], [false, 0]],
+    ['like then unlike, answered in order', ['like', 'unlike'], [0, 1], [false, 0]],
+    ['unlike then like, the unlike answered last', ['unlike', 'like'], [1, 0], [true, 1]],
+  ] as const)('%s ends as the last tap asked', async (_case, taps, order, end) => {
+    const releases: (() => void)[] = []
+    const held = () => new Promise<void>((resolve) => releases.push(resolve))
+    const answerOf = (liked: boolean) => () => ({ data: { likes: liked ? 1 : 0 }, wait: held() })
+    const likedAtStart = taps[0] === 'unlike'
+    kit = feedStore({
+      [FEED]: {
+        data: {
+          data: [
+            feedRecord(1, { likesRecipients: likedAtStart ? [101] : [], likesCount: likedAtStart ? 1 : 0 }),
+          ],
+        },
+      },
+      'POST /api/user/like': answerOf(true),
+      'DELETE /api/user/like': answerOf(false),
+    })
+    signInPerson(kit.store, 101)
+    await fetchFeed(1)
+    const [shown] = kit.store.getters['TenantNotifications/getDashboardNotifications'] as TenantNotification[]
+    for (const tap of taps)
+      await kit.store.dispatch(tap === 'like' ? ActionTypes.ADD_LIKE : ActionTypes.REMOVE_LIKE, {
+        likeable: 'Notification',
+        id: 1,
+      })
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    expect([shown.haveLike, shown.likesCount]).toEqual(end)
+    for (const index of order) {
+      releases[index]()
+      await flushPromises()
+    }
+    expect([shown.haveLike, shown.likesCount]).toEqual(end)
+  })
+
+  it('a refused last tap puts back what the server confirmed', async () => {
+    kit = feedStore({
+      [FEED]: { data: { data: [feedRecord(1, { likesRecipients: [5], likesCount: 1 })] } },
+      'POST /api/user/like': { status: 500, data: { message: 'Busy' } },
+    })
+    signInPerson(kit.store, 101)
+    await fetchFeed(1)
+    const [shown] = kit.store.getters['TenantNotifications/getDashboardNotifications'] as TenantNotification[]
+    await kit.store.dispatch(ActionTypes.ADD_LIKE, { likeable: 'Notification', id: 1 })
+    expect([shown.haveLike, shown.likesCount]).toEqual([true, 2])
+    await vi.waitFor(() => expect(kit.errors()).toHaveLength(1))
+    expect([shown.haveLike, shown.likesCount]).toEqual([false, 1])
   })
 
   it('an unlike updates the feed copy and the active copy', async () => {

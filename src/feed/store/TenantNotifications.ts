@@ -10,6 +10,7 @@ import type { NotificationLogEntry, NotificationLogRecord } from '@/feed/models/
 import type { TenantNotification, TenantNotificationRecord } from '@/feed/models/TenantNotification'
 import type { UpcomingEvent, UpcomingEventRecord } from '@/feed/models/UpcomingEvent'
 import { feedModels, loadFeedModels, withFeedModels } from './feedModels'
+import { latestOf, singleFlight } from './storeGates'
 
 export interface FeedPageRequest {
   page: number
@@ -50,6 +51,15 @@ function copiesOf(module: TenantNotificationsModule, id: number): TenantNotifica
   if (listed) copies.push(listed)
   if (module.activeNotification && module.activeNotification.id === id) copies.push(module.activeNotification)
   return copies
+}
+
+// A reload starts the feed afresh (another tab, a pull, a push tap): loads begun before it no longer
+// apply, so the list shows one tab's items only. Pages asked for after it share its ticket.
+const feedTickets = new WeakMap<object, () => boolean>()
+function feedTicket(store: object, reload: boolean): () => boolean {
+  let ticket = feedTickets.get(store)
+  if (reload || !ticket) feedTickets.set(store, (ticket = latestOf(store, 'dashboard-feed').begin()))
+  return ticket
 }
 
 const listOf = <T>(data: unknown): T[] => {
@@ -158,7 +168,7 @@ export class TenantNotificationsModule extends StoreModule {
   CHANGE_NOTIFICATION_SEEN_STATUS(id: number) {
     this.tenantNotificationLogs.find((entry) => entry.id === id)?.read()
     this.dashboardNotifications.find((n) => n.id === id)?.read()
-    this.tenantUnreadNotificationsCount -= 1
+    this.tenantUnreadNotificationsCount = Math.max(0, this.tenantUnreadNotificationsCount - 1)
   }
   CHANGE_NOTIFICATIONS_SEEN_STATUS() {
     for (const entry of this.tenantNotificationLogs) entry.read()
@@ -240,11 +250,13 @@ export class TenantNotificationsModule extends StoreModule {
 
   async FETCH_DASHBOARD_NOTIFICATIONS({ page, type, hardReload = false }: FeedPageRequest) {
     const store = this.$store
+    const isCurrent = feedTicket(store, hardReload)
     try {
       const [{ data }] = await Promise.all([
         httpClient.get(Endpoints.Notifications.DASHBOARD_NOTIFICATIONS(), { params: { page, type } }),
         loadFeedModels(),
       ])
+      if (!isCurrent()) return
       const records = listOf<TenantNotificationRecord>(data)
       if (hardReload) store.commit(MutationTypes.RESET_DASHBOARD_NOTIFICATIONS)
       if (records.length > 0) {
@@ -280,6 +292,8 @@ export class TenantNotificationsModule extends StoreModule {
 
   async FETCH_TENANT_NOTIFICATION(id: number | string) {
     const store = this.$store
+    // A detail opened over another, or comments opened over a detail: the last one asked for shows.
+    const isCurrent = latestOf(store, 'active-notification').begin()
     try {
       const [{ data }] = await Promise.all([
         httpClient.get<{ data: TenantNotificationRecord }>(
@@ -287,7 +301,7 @@ export class TenantNotificationsModule extends StoreModule {
         ),
         loadFeedModels(),
       ])
-      store.commit(MutationTypes.SET_TENANT_ACTIVE_NOTIFICATION, data.data)
+      if (isCurrent()) store.commit(MutationTypes.SET_TENANT_ACTIVE_NOTIFICATION, data.data)
     } catch (error) {
       reportFailure(error, store)
     }
@@ -295,10 +309,13 @@ export class TenantNotificationsModule extends StoreModule {
 
   async MARK_TENANT_NOTIFICATION_AS_SEEN(id: number) {
     const store = this.$store
-    void httpClient
-      .put(Endpoints.Notifications.MARK_ACTIVE_NOTIFICATION_AS_SEEN(id))
-      .then(() => store.commit(MutationTypes.CHANGE_NOTIFICATION_SEEN_STATUS, id))
-      .catch((error: unknown) => reportFailure(error, store))
+    // The entry turns seen only with the answer: a second tap before it asks nothing again.
+    singleFlight(store, 'log-seen', id, () =>
+      httpClient
+        .put(Endpoints.Notifications.MARK_ACTIVE_NOTIFICATION_AS_SEEN(id))
+        .then(() => store.commit(MutationTypes.CHANGE_NOTIFICATION_SEEN_STATUS, id))
+        .catch((error: unknown) => reportFailure(error, store)),
+    )
   }
 
   async MARK_TENANT_ALL_NOTIFICATION_AS_SEEN() {

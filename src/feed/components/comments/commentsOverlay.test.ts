@@ -117,18 +117,18 @@ describe('CommentsOverlayMobile', () => {
     expect(wrapper.find('[data-test="comments-live"]').text()).toBe('Your comment was not sent.')
   })
 
-  it("offers only copying for someone else's comment, and copies it as stored", async () => {
+  it("offers only copying for someone else's comment, and copies it as it reads", async () => {
     const writeText = vi.fn().mockResolvedValue(undefined)
     overrideNativeService(clipboardService, { writeText })
-    const wrapper = setUp({}, [comment(1, 7, `hello ${BO}`)])
+    const wrapper = setUp({}, [comment(1, 7, `hello ${BO} a&lt;b &amp; c`)])
     await longPress(wrapper, 0)
     expect(allInPage('.message-actions__item').map((b) => b.textContent?.trim())).toEqual(['Copy text'])
     inPage('[data-test="comment-copy"]')!.click()
     await flushPromises()
-    expect(writeText).toHaveBeenCalledWith(`hello ${BO}`)
+    expect(writeText).toHaveBeenCalledWith('hello @Bo Ek a<b & c')
   })
 
-  it('edits an own comment with its markup unchanged; a refused edit keeps editing', async () => {
+  it('edits an own comment as it reads and saves its mention unchanged; a refused edit keeps editing', async () => {
     let refuse = true
     const wrapper = setUp(
       {
@@ -154,10 +154,10 @@ describe('CommentsOverlayMobile', () => {
     ])
     inPage('[data-test="comment-edit"]')!.click()
     await flushPromises()
-    expect(field(wrapper).element.value).toBe(`see ${ANNA}`)
+    expect(field(wrapper).element.value).toBe('see @Anna Berg')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(field(wrapper).element.value).toBe(`see ${ANNA}`)
+    expect(field(wrapper).element.value).toBe('see @Anna Berg')
     expect(wrapper.find('[data-test="comment-confirm-edit"]').exists()).toBe(true)
     refuse = false
     await wrapper.find('form').trigger('submit')
@@ -169,6 +169,33 @@ describe('CommentsOverlayMobile', () => {
     expect(field(wrapper).element.value).toBe('')
     expect(wrapper.find('[data-test="comment-send"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="comment-edited"]').text()).toBe('(edited)')
+  })
+
+  it('an edited "a<b & c" reads as typed in the field, and editing it twice stores the same text', async () => {
+    const stored = `a&lt;b &amp; c ${BO}`
+    const wrapper = setUp(
+      {
+        [PATCH]: (r: { data: { content: string } }) => ({
+          data: {
+            conversationId: 7501,
+            messageId: 2,
+            content: r.data.content,
+            editedAt: '2026-12-20T10:00:00Z',
+          },
+        }),
+      },
+      [comment(2, 101, stored)],
+    )
+    for (let round = 0; round < 2; round++) {
+      await longPress(wrapper, 0)
+      inPage('[data-test="comment-edit"]')!.click()
+      await flushPromises()
+      expect(field(wrapper).element.value).toBe('a<b & c @Bo Ek')
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      expect(wrapper.find('[data-test="comment-text"]').text()).toBe('a<b & c @Bo Ek')
+    }
+    expect(sentBodies().map(([, body]) => (body as { content: string }).content)).toEqual([stored, stored])
   })
 
   it('shows a moved-out author as no longer active', () => {

@@ -183,6 +183,24 @@ describe('TenantNotificationItem', () => {
     ])
     expect(recorded).toEqual([])
   })
+  it('a double tap on an unseen row sends one seen request and lowers the count once, never below zero', async () => {
+    let release!: () => void
+    const late = new Promise<void>((resolve) => (release = resolve))
+    const router = setUp({ 'PUT /api/user/notifications/1/seen': { data: {}, wait: late } })
+    await router.push('/user/dashboard')
+    kit!.store.commit(MutationTypes.SET_TENANT_UNREAD_NOTIFICATIONS_COUNT, 0)
+    const { wrapper } = mountKit(
+      TenantNotificationItem,
+      { props: { log: entry({ type: 'DOCUMENT_NEW' }) }, global: { plugins: [router] } },
+      kit!.store as never,
+    )
+    await wrapper.find('[data-test="log-unseen"]').trigger('click')
+    await wrapper.find('[data-test="log-unseen"]').trigger('click')
+    release()
+    await flushPromises()
+    expect(kit!.sent.filter((r) => r.method === 'PUT')).toHaveLength(1)
+    expect(kit!.store.getters['TenantNotifications/getTenantUnreadNotificationsCount']).toBe(0)
+  })
 })
 
 describe('TenantNotificationList', () => {
