@@ -163,8 +163,8 @@ describe('BookFacilityOverlay', () => {
     expect(charge).toMatchObject({ facility_id: 2, unit_id: 'tenant-5001', isBookingOrder: true })
     const line = (charge.order_lines as Record<string, number>[])[0]
     expect(line).toMatchObject({ type_id: 22, text: 'Party room' })
-    expect(line.amount).toBeCloseTo(200, 10)
-    expect(line.vat).toBeCloseTo(40, 10)
+    expect(line.amount).toBe(200)
+    expect(line.vat).toBe(40)
     expect(t.of('/api/user/finances/orders/pay-for')[0].data).toMatchObject({
       orderId: 850,
       paymentMethodId: 'pm_b',
