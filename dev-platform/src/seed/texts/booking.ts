@@ -59,7 +59,7 @@ export const bookingTexts: readonly TextRow[] = [
   [
     'shared-facilities.booking-canceled-refund-not-requested',
     'Booking has been canceled, but the refund could not be requested.',
-    'Bookingen er annulleret, men refusionen kunne ikke anmodes om.',
+    'Bookingen er annulleret, men anmodningen om refundering kunne ikke sendes.',
     'La reserva ha sido cancelada, pero no se pudo solicitar el reembolso.',
     'Bokningen har avbokats, men återbetalningen kunde inte begäras.',
     'A reserva foi cancelada, mas não foi possível pedir o reembolso.',
@@ -67,7 +67,7 @@ export const bookingTexts: readonly TextRow[] = [
   [
     'shared-facilities.request-refund-again',
     'Request the refund again',
-    'Anmod om refusion igen',
+    'Anmod om refundering igen',
     'Solicitar el reembolso de nuevo',
     'Begär återbetalningen igen',
     'Pedir o reembolso novamente',
