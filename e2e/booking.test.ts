@@ -176,6 +176,67 @@ test('a resident cancels a free booking and a paid one with its fee, and opens o
   await expect(page.getByRole('tab', { name: 'Mine bookinger' })).toHaveAttribute('aria-selected', 'true')
 })
 
+test('a refund that is lost or refused is not promised, and one tap asks for it again', async ({
+  page,
+  platform,
+}) => {
+  await signIn(page)
+  await openFacilities(page)
+  await page.getByRole('tab', { name: 'Mine bookinger' }).click()
+  const booked = byTest(page, 'booked-facility')
+  const title = byTest(booked, 'booked-facility-title')
+  const again = byTest(booked, 'booked-facility-refund-again')
+  const cases = [
+    // Chromium sends a POST again on each kept-alive connection that drops: none is answered.
+    { booking: 902, order: 801, failure: { drop: true, times: 10 } },
+    { booking: 905, order: 804, failure: { status: 500, body: { message: 'Refunderingen fejlede.' } } },
+  ]
+  for (const { booking, order, failure } of cases) {
+    await platform.clearRequests()
+    await platform.script({ path: '/api/user/finances/units/5001/refund', method: 'POST', ...failure })
+    await bookingCard(page, booking).click()
+    await byTest(booked, 'booked-facility-cancel').click()
+    await expect(title).toHaveText(
+      'Bookingen er annulleret, men anmodningen om refundering kunne ikke sendes.',
+    )
+    if (failure.status) {
+      await expect(page.getByText('Refunderingen fejlede.')).toBeVisible()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click()
+    }
+    await expect(again).toHaveText('Anmod om refundering igen')
+    await expectAccessibleWhenIdle(page, '[data-test="booked-facility"]')
+    // What is left of the drop is not meant for the request asked again.
+    await page.request.delete(`${PLATFORM_URL}/__control/script`)
+    const first = await refunds(platform)
+    expect(first.length).toBeGreaterThan(0)
+    expect(first[0].body).toMatchObject({ orderId: order, cancelation_fee: 0 })
+
+    await again.click()
+    await expect(title).toHaveText('Bookingen er annulleret. Beløbet bliver refunderet.')
+    await expect(again).toHaveCount(0)
+    const all = await refunds(platform)
+    expect(all).toHaveLength(first.length + 1)
+    expect(all[all.length - 1].body).toEqual(first[0].body)
+    expect(await platform.requests({ path: `/api/booking/${booking}` })).toHaveLength(1)
+    await byTest(booked, 'booked-facility-close').click()
+    await expect(booked).toBeHidden()
+  }
+
+  // The fee dialog's "Yes, cancel" confirmed twice while the cancellation is slow to answer.
+  await platform.clearRequests()
+  await platform.script({ path: '/api/booking/903', method: 'DELETE', delayMs: 1500 })
+  await bookingCard(page, 903).click()
+  await byTest(booked, 'booked-facility-cancel').click()
+  // Two taps before the dialog has gone, as a quick double tap lands.
+  await byTest(page, 'confirm-action-confirm').evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(title).toHaveText('Bookingen er annulleret. Beløbet bliver refunderet.')
+  await expect.poll(async () => (await refunds(platform)).length).toBe(1)
+  expect(await platform.requests({ path: '/api/booking/903' })).toHaveLength(1)
+})
+
 async function openPickers(page: Page, request: Page['request']): Promise<void> {
   const answer = await request.post(`${PLATFORM_URL}/api/v2/auth/token`, {
     multipart: { grant_type: 'password', username: METTE.email, password: METTE.password, scope: '' },
