@@ -64,6 +64,8 @@ async function pickDate(page: Page): Promise<void> {
 async function slide(page: Page): Promise<void> {
   // A confirmed slider ignores the pointer until the form gives a fresh one.
   await expect(byTest(page, 'slide-to-confirm')).toHaveAttribute('data-passing', 'false')
+  // A dialog still sliding away would take the pointer.
+  await expect(page.locator('[class*="q-transition--"]')).toHaveCount(0)
   await byTest(page, 'slide-to-confirm').scrollIntoViewIfNeeded()
   const track = (await byTest(page, 'slide-to-confirm').boundingBox())!
   const handle = (await byTest(page, 'slide-to-confirm-handle').boundingBox())!
@@ -225,6 +227,7 @@ test('while the card check runs the form is locked: a second slide or a field ta
   await expect(byTest(form, 'book-facility-card-field-input')).toHaveValue('Kort der slutter med 3246')
   await platform.clearRequests()
   await slide(page)
+  await expect(byTest(page, 'slide-to-confirm')).toHaveAttribute('data-passing', 'true')
   const held = () => page.evaluate(() => (window as unknown as Win).__paymentStandInHeld?.length ?? 0)
   await expect.poll(held).toBe(1)
 
