@@ -108,9 +108,9 @@ describe('exact amounts', () => {
         request,
       }).form.charges
       expect(line.amount).toBe(sent[0])
-    expect(line.vat).toBe(sent[1])
-    expect(line.total).toBe(sent[2])
-    expect(money(price.total)).toBe(shown)
+      expect(line.vat).toBe(sent[1])
+      expect(line.total).toBe(sent[2])
+      expect(money(price.total)).toBe(shown)
       // The order comes back with the total as a money text; its screens round it the same way.
       expect(orderTotals(String(line.total).replace('.', ',')).total).toBe(shown)
     },
