@@ -176,11 +176,145 @@ test('a resident cancels a free booking and a paid one with its fee, and opens o
   await expect(page.getByRole('tab', { name: 'Mine bookinger' })).toHaveAttribute('aria-selected', 'true')
 })
 
-async function openPickers(page: Page, request: Page['request']): Promise<void> {
+test('a refund that is lost or refused is not promised, and one tap asks for it again', async ({
+  page,
+  platform,
+}) => {
+  await signIn(page)
+  await openFacilities(page)
+  await page.getByRole('tab', { name: 'Mine bookinger' }).click()
+  const booked = byTest(page, 'booked-facility')
+  const title = byTest(booked, 'booked-facility-title')
+  const again = byTest(booked, 'booked-facility-refund-again')
+  const cases = [
+    // Chromium sends a POST again on each kept-alive connection that drops: none is answered.
+    { booking: 902, order: 801, failure: { drop: true, times: 10 } },
+    { booking: 905, order: 804, failure: { status: 500, body: { message: 'Refunderingen fejlede.' } } },
+  ]
+  for (const { booking, order, failure } of cases) {
+    await platform.clearRequests()
+    await platform.script({ path: '/api/user/finances/units/5001/refund', method: 'POST', ...failure })
+    await bookingCard(page, booking).click()
+    await byTest(booked, 'booked-facility-cancel').click()
+    await expect(title).toHaveText(
+      'Bookingen er annulleret, men anmodningen om refundering kunne ikke sendes.',
+    )
+    if (failure.status) {
+      await expect(page.getByText('Refunderingen fejlede.')).toBeVisible()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click()
+    }
+    await expect(again).toHaveText('Anmod om refundering igen')
+    await expectAccessibleWhenIdle(page, '[data-test="booked-facility"]')
+    // What is left of the drop is not meant for the request asked again.
+    await page.request.delete(`${PLATFORM_URL}/__control/script`)
+    const first = await refunds(platform)
+    expect(first.length).toBeGreaterThan(0)
+    expect(first[0].body).toMatchObject({ orderId: order, cancelation_fee: 0 })
+
+    await again.click()
+    await expect(title).toHaveText('Bookingen er annulleret. Beløbet bliver refunderet.')
+    await expect(again).toHaveCount(0)
+    const all = await refunds(platform)
+    expect(all).toHaveLength(first.length + 1)
+    expect(all[all.length - 1].body).toEqual(first[0].body)
+    expect(await platform.requests({ path: `/api/booking/${booking}` })).toHaveLength(1)
+    await byTest(booked, 'booked-facility-close').click()
+    await expect(booked).toBeHidden()
+  }
+
+  // The fee dialog's "Yes, cancel" confirmed twice while the cancellation is slow to answer.
+  await platform.clearRequests()
+  await platform.script({ path: '/api/booking/903', method: 'DELETE', delayMs: 1500 })
+  await bookingCard(page, 903).click()
+  await byTest(booked, 'booked-facility-cancel').click()
+  // Two taps before the dialog has gone, as a quick double tap lands.
+  await byTest(page, 'confirm-action-confirm').evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(title).toHaveText('Bookingen er annulleret. Beløbet bliver refunderet.')
+  await expect.poll(async () => (await refunds(platform)).length).toBe(1)
+  expect(await platform.requests({ path: '/api/booking/903' })).toHaveLength(1)
+})
+
+test('the facilities screen hosts the booking form while its flag is set; a keyboard books once', async ({
+  page,
+  platform,
+}) => {
+  // Three screens with their accessibility checks and two ways into the form.
+  test.slow()
+  await signIn(page)
+  // The list as the server gives it, with one facility more whose price reads as no number.
+  const answer = await page.request.get(`${PLATFORM_URL}/api/booking/facilities`, {
+    headers: { authorization: `Bearer ${await passwordToken(page.request)}` },
+  })
+  const list = (await answer.json()) as Record<string, unknown>[]
+  const daily = list.find((f) => f.id === 6)!
+  await platform.script({
+    method: 'GET',
+    path: '/api/booking/facilities',
+    body: [...list, { ...daily, id: 8, name: 'Hobby room', price: 'abc' }],
+    times: 20,
+  })
+  await openFacilities(page)
+  await expect(byTest(page, 'facility-card')).toHaveCount(8)
+  await expect(byTest(page.locator('[data-facility-id="8"]'), 'facility-card-price')).toHaveCount(0)
+  await expect(byTest(page.locator('[data-facility-id="6"]'), 'facility-card-price')).toHaveText('Gratis')
+  await expectAccessibleWhenIdle(page)
+
+  await page.locator('[data-facility-id="6"]').getByRole('button').click()
+  await expect(byTest(page, 'facility-details')).toBeVisible()
+  await page.evaluate(() =>
+    (window as unknown as Win).__domivo.store.commit(
+      'SharedFacilities/SET_BOOK_FACILITY_OVERLAY_VISIBILITY',
+      true,
+    ),
+  )
+  const hosted = byTest(page, 'book-facility-overlay')
+  await expect(byTest(hosted, 'book-facility')).toBeVisible()
+  expect((await route(page)).name).toBe('shared-facilities')
+  await byTest(hosted, 'book-facility-date').click()
+  const datePicker = byTest(page, 'date-picker')
+  await datePicker.locator('.vc-arrow.vc-next').click()
+  await datePicker.locator('.vc-day.weekday-2:not(.is-not-in-month) .vc-day-content').first().click()
+  await byTest(datePicker, 'date-picker-save').click()
+  await expect(datePicker).toBeHidden()
+  await byTest(hosted, 'book-facility-terms-box').check()
+  await expectAccessibleWhenIdle(page, '[data-test="book-facility-overlay"]')
+
+  // Without a pointer: the handle takes the focus, and its keys finish the slide once.
+  await platform.clearRequests()
+  const handle = byTest(hosted, 'slide-to-confirm-handle')
+  await handle.focus()
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Space')
+  await expect(byTest(page, 'booked-facility-title')).toHaveText('Din booking er oprettet.')
+  await expect(hosted).toHaveCount(0)
+  expect(await platform.requests({ path: '/api/booking/facilities/6', method: 'POST' })).toHaveLength(1)
+  await byTest(page, 'booked-facility-close').click()
+  await expect(byTest(page, 'booked-facility')).toBeHidden()
+
+  // "Check availability" opens the form's own route, and the form is made once.
+  await page.locator('[data-facility-id="2"]').getByRole('button').click()
+  await platform.clearRequests()
+  await byTest(page, 'facility-details-check').click()
+  await expect.poll(async () => (await route(page)).name).toBe('book-facility')
+  await expect(byTest(page, 'book-facility')).toHaveCount(1)
+  const key = () => platform.requests({ path: '/api/user/finances/stripe/key' })
+  await expect.poll(async () => (await key()).length).toBeGreaterThan(0)
+  expect(await key()).toHaveLength(1)
+  expect(await platform.requests({ path: '/api/user/finances/credit-cards', method: 'GET' })).toHaveLength(1)
+})
+
+async function passwordToken(request: Page['request']): Promise<string> {
   const answer = await request.post(`${PLATFORM_URL}/api/v2/auth/token`, {
     multipart: { grant_type: 'password', username: METTE.email, password: METTE.password, scope: '' },
   })
-  const { access_token: token } = (await answer.json()) as { access_token: string }
+  return ((await answer.json()) as { access_token: string }).access_token
+}
+
+async function openPickers(page: Page, request: Page['request']): Promise<void> {
+  const token = await passwordToken(request)
   await openHarness(page, 'booking')
   await page.evaluate(
     (t) => (window as unknown as Win).__domivo.signIn(t, { context: 'tenant-5001', userType: 'tenant' }),

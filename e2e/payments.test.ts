@@ -14,6 +14,8 @@ type Win = {
     store: { getters: Record<string, unknown> }
   }
   __paymentStandInCalls?: { call: string; secret?: string; key?: string; stripeAccount?: string }[]
+  /** The releases of authentication steps that the stand-in holds. */
+  __paymentStandInHeld?: (() => void)[]
 }
 
 const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
@@ -62,6 +64,8 @@ async function pickDate(page: Page): Promise<void> {
 async function slide(page: Page): Promise<void> {
   // A confirmed slider ignores the pointer until the form gives a fresh one.
   await expect(byTest(page, 'slide-to-confirm')).toHaveAttribute('data-passing', 'false')
+  // A dialog still sliding away would take the pointer.
+  await expect(page.locator('[class*="q-transition--"]')).toHaveCount(0)
   await byTest(page, 'slide-to-confirm').scrollIntoViewIfNeeded()
   const track = (await byTest(page, 'slide-to-confirm').boundingBox())!
   const handle = (await byTest(page, 'slide-to-confirm-handle').boundingBox())!
@@ -200,4 +204,62 @@ test('a declined card shows the failure; another card pays through the authentic
   expect(consoleTexts.filter(leaks)).toEqual([])
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
   expect(leaks(stored)).toBe(false)
+})
+
+test('while the card check runs the form is locked: a second slide or a field tapped sends nothing more', async ({
+  page,
+  platform,
+}) => {
+  // A card added through the form with its accessibility checks, then a held card check.
+  test.slow()
+  await signIn(page)
+  const form = await openForm(page, 2)
+  await pickDate(page)
+  const timePicker = byTest(page, 'time-picker')
+  await expect(timePicker).toBeVisible()
+  const block = (hhmm: string) => byTest(timePicker, 'time-card').filter({ hasText: new RegExp(`^${hhmm}`) })
+  await block('12:00').click()
+  await block('13:00').click()
+  await byTest(timePicker, 'time-picker-save').click()
+  await expect(timePicker).toBeHidden()
+  // The issuer asks for authentication, and the stand-in holds that step until it is let go.
+  await addCard(page, '4000000000003246')
+  await expect(byTest(form, 'book-facility-card-field-input')).toHaveValue('Kort der slutter med 3246')
+  await platform.clearRequests()
+  await slide(page)
+  await expect(byTest(page, 'slide-to-confirm')).toHaveAttribute('data-passing', 'true')
+  const held = () => page.evaluate(() => (window as unknown as Win).__paymentStandInHeld?.length ?? 0)
+  await expect.poll(held).toBe(1)
+
+  await expect(form).toHaveAttribute('aria-busy', 'true')
+  await expect(byTest(form, 'book-facility-processing')).toHaveText('Behandler booking')
+  await expect(byTest(form, 'book-facility-clear')).toHaveCount(0)
+  for (const field of ['date', 'time', 'card-field'])
+    await expect(byTest(form, `book-facility-${field}-input`)).toBeDisabled()
+  await expectAccessibleWhenIdle(page, '[data-test="book-facility"]')
+  // Taps on the fields open nothing; the passed slider takes neither a drag nor a key.
+  await byTest(form, 'book-facility-date').click()
+  await byTest(form, 'book-facility-card-field').click()
+  await expect(byTest(page, 'date-picker')).toHaveCount(0)
+  await expect(byTest(page, 'credit-cards-dialog')).toBeHidden()
+  const handle = (await byTest(page, 'slide-to-confirm-handle').boundingBox())!
+  const track = (await byTest(page, 'slide-to-confirm').boundingBox())!
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(track.x + track.width - 5, handle.y + handle.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await byTest(page, 'slide-to-confirm-handle').press('Enter')
+
+  await page.evaluate(() => (window as unknown as Win).__paymentStandInHeld!.shift()!())
+  await expect(byTest(page, 'booked-facility-title')).toHaveText('Din booking er oprettet.')
+  expect(await platform.requests({ path: '/api/user/finances/orders/store', method: 'POST' })).toHaveLength(1)
+  const payFor = await platform.requests({ path: '/api/user/finances/orders/pay-for' })
+  expect(payFor.map((r) => (r.body as { paymentIntentId?: string }).paymentIntentId)).toEqual([
+    undefined,
+    'pi_1',
+  ])
+  const bookings = await platform.requests({ path: '/api/booking/facilities/2', method: 'POST' })
+  expect(bookings).toHaveLength(1)
+  expect(bookings[0].body).toMatchObject({ orderId: 850, duration: 120 })
+  expect(await held()).toBe(0)
 })

@@ -38,6 +38,16 @@ function facilityAnswer(f: FacilityRecord) {
   }
 }
 
+/**
+ * Cents of an amount as sent, as a money text: an exact half goes up from the amount's shortest
+ * decimal form (2.675 gives "2,68", where toFixed would give "2,67").
+ */
+function money(n: number): string {
+  const cents = Math.round(Number(`${Math.abs(n)}e2`)) || Math.round(Math.abs(n) * 100)
+  const text = (cents / 100).toFixed(2).replace('.', ',')
+  return n < 0 && cents !== 0 ? `-${text}` : text
+}
+
 function bookingAnswer(b: BookingRecord) {
   const f = facilities.data.find((x) => x.id === b.facility_id)
   const { personId, ...fields } = b
@@ -191,7 +201,6 @@ export default function facilityRoutes(app: FastifyInstance): void {
     const lines = (body.order_lines as Record<string, unknown>[]) ?? []
     const total = lines.reduce((sum, line) => sum + Number(line.amount ?? 0), 0)
     const vat = lines.reduce((sum, line) => sum + Number(line.vat ?? 0), 0)
-    const money = (n: number) => n.toFixed(2).replace('.', ',')
     const order = {
       id: financeLog.data.nextOrderId++,
       unit_id: Number(body.unit_id),

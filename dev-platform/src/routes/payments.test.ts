@@ -64,9 +64,33 @@ describe('the payment stand-in script', () => {
     await expect(client.handleCardAction('pi_1_secret_throw')).rejects.toThrow()
     expect(window.__paymentStandInCalls).toHaveLength(6)
   })
+
+  it('holds a "_held" step until one of its releases is called', async () => {
+    const window = (await load()) as Awaited<ReturnType<typeof load>> & {
+      __paymentStandInHeld?: (() => void)[]
+    }
+    const client = window.Stripe!(PUBLIC_KEY)
+    let answered: unknown = null
+    const step = client.handleCardAction('pi_1_secret_held').then((result) => (answered = result))
+    await Promise.resolve()
+    expect(answered).toBeNull()
+    expect(window.__paymentStandInHeld).toHaveLength(1)
+    window.__paymentStandInHeld![0]()
+    await step
+    expect(answered).toMatchObject({ paymentIntent: { id: 'pi_1' } })
+  })
 })
 
 describe('cards and paying', () => {
+  it('keeps an order line to the cent, an exact half rounded up', async () => {
+    const call = await soeren()
+    const res = await call('POST', '/api/user/finances/orders/store', {
+      unit_id: 5001,
+      order_lines: [{ type_id: 22, text: 'Sauna', amount: 2.675, vat: 0.535 }],
+    })
+    expect(res.json()[0]).toMatchObject({ total_amount: '2,68', vat_amount: '0,54', amount: '2,14' })
+  })
+
   it('adds a card keeping only its last four, and refuses a declined one', async () => {
     const call = await mette()
     expect((await call('GET', '/api/user/finances/credit-cards')).json()).toEqual([])

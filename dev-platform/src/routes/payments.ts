@@ -17,7 +17,9 @@ import {
 /**
  * The card service's browser script (no outside host is reachable): `Stripe(key, {stripeAccount})`
  * refuses any key but the seeded one; `handleCardAction(secret)` answers by the secret's ending.
- * Its calls are kept in `window.__paymentStandInCalls` for the journeys.
+ * Its calls are kept in `window.__paymentStandInCalls` for the journeys. A secret ending in "_held"
+ * waits until the journey lets it go: each waiting step puts its release in
+ * `window.__paymentStandInHeld`, and calling one answers that step as authenticated.
  */
 export function standInScript(publicKey: string): string {
   return `(function () {
@@ -37,6 +39,10 @@ export function standInScript(publicKey: string): string {
           return Promise.resolve({ error: { decline_code: 'authentication_required', code: 'card_declined' } });
         if (ends(secret, '_code')) return Promise.resolve({ error: { code: 'payment_intent_authentication_failure' } });
         if (ends(secret, '_throw')) return Promise.reject(new Error('The authentication step broke off.'));
+        if (ends(secret, '_held'))
+          return new Promise(function (resolve) {
+            (window.__paymentStandInHeld = window.__paymentStandInHeld || []).push(function () { resolve(intent); });
+          });
         if (ends(secret, '_slow'))
           return new Promise(function (resolve) { setTimeout(function () { resolve(intent); }, 2000); });
         return Promise.resolve(undefined);

@@ -12,7 +12,7 @@ export type PayBehaviour =
   | { kind: 'success' }
   | { kind: 'decline'; declineCode: string; code: string }
   | { kind: 'late' }
-  | { kind: 'action'; secret: 'ok' | 'fail' | 'code' | 'throw' | 'slow' }
+  | { kind: 'action'; secret: 'ok' | 'fail' | 'code' | 'throw' | 'slow' | 'held' }
   | { kind: 'server-error' }
   | { kind: 'drop-after' }
   | { kind: 'drop-before' }
@@ -39,6 +39,8 @@ export const PAY_BY_LAST4: Record<string, PayBehaviour> = {
   '3155': { kind: 'action', secret: 'ok' },
   '9995': { kind: 'decline', declineCode: 'insufficient_funds', code: 'card_declined' },
   '0341': { kind: 'late' },
+  // Its authentication step waits until the journey releases it.
+  '3246': { kind: 'action', secret: 'held' },
 }
 
 const card = (id: string, last4: string, pay: PayBehaviour, brand = 'visa'): CardRecord => ({

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { createAppStore } from '@/core/store/createAppStore'
@@ -26,12 +26,14 @@ interface Sent {
   data: Record<string, unknown> | null
 }
 
-/** One booking, held and shown in the overlay in mode "view-active"; the cancellation answered by `cancel`. */
-async function open(
-  fee: number,
-  withOrder: boolean,
-  cancel: { status: number; data?: unknown; wait?: Promise<void> },
-) {
+type Reply = { status: number; data?: unknown; wait?: Promise<void>; drop?: boolean }
+
+/**
+ * One booking, held and shown in the overlay in mode "view-active"; the cancellation answered by
+ * `cancel`, the refund requests one by one by `refunds` (taken when they run out).
+ */
+async function open(fee: number, withOrder: boolean, cancel: Reply, refunds: Reply[] = []) {
+  const refundReplies = [...refunds]
   const sent: Sent[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = httpClient.getUri(config).slice(apiBaseUrl.length)
@@ -41,13 +43,16 @@ async function open(
       data: config.data ? JSON.parse(config.data) : null,
     })
     const isCancel = url === '/api/booking/5'
-    const answer =
+    const answer: Reply =
       url === '/api/booking'
         ? { status: 200, data: [record(fee, withOrder)] }
         : isCancel
           ? cancel
-          : { status: 200, data: [] }
-    if (isCancel && cancel.wait) await cancel.wait
+          : url.endsWith('/refund')
+            ? (refundReplies.shift() ?? { status: 200, data: { message: 'Refund requested' } })
+            : { status: 200, data: [] }
+    if (answer.wait) await answer.wait
+    if (answer.drop) throw new AxiosError('Network Error', 'ERR_NETWORK', config)
     const response = { status: answer.status, statusText: '', data: answer.data ?? {}, headers: {}, config }
     if (answer.status >= 400)
       throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response as never)
@@ -85,6 +90,11 @@ function record(fee: number, withOrder: boolean) {
 
 const title = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.find('[data-test="booked-facility-title"]').text()
+/** A taken refund refreshes the unit's balance account: waited for, so nothing is left running. */
+const balanceRefreshed = (t: Awaited<ReturnType<typeof open>>) =>
+  vi.waitFor(() =>
+    expect(t.sent.some((s) => s.url === '/api/user/finances/units/3/balance-account')).toBe(true),
+  )
 const cancelButton = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.find('[data-test="booked-facility-cancel"]')
 
@@ -106,6 +116,7 @@ describe('cancelling a booking', () => {
     // The refund leaves only after the cancellation's answer.
     const urls = t.sent.map((s) => s.url)
     expect(urls.indexOf('/api/user/finances/units/3/refund')).toBeGreaterThan(urls.indexOf('/api/booking/5'))
+    await balanceRefreshed(t)
   })
 
   it('fee 25 asks first; "Go back" sends nothing', async () => {
@@ -140,6 +151,73 @@ describe('cancelling a booking', () => {
     expect(t.store.getters['Viewport/currentErrorMessage']).toBe('Too late to cancel.')
     expect(title(t.wrapper)).toBe('Your booking')
     expect(t.refunds()).toEqual([])
+  })
+
+  it.each([
+    ['answered 500', { status: 500, data: { message: 'The refund service is down.' } }],
+    ['lost', { status: 0, drop: true }],
+  ])(
+    'a refund request %s is not promised: one tap asks again, and its success promises it',
+    async (_, failure) => {
+      let release = () => {}
+      const wait = new Promise<void>((resolve) => (release = resolve))
+      const t = await open(0, true, { status: 200 }, [failure, { status: 200, wait }])
+      await cancelButton(t.wrapper).trigger('click')
+      await flushPromises()
+      expect(title(t.wrapper)).toBe('Booking has been canceled, but the refund could not be requested.')
+      expect(t.refunds()).toHaveLength(1)
+
+      const again = () => t.wrapper.find('[data-test="booked-facility-refund-again"]')
+      await again().trigger('click')
+      await again().trigger('click')
+      await flushPromises()
+      expect(t.refunds()).toHaveLength(2)
+      expect(t.refunds()[1].data).toEqual(t.refunds()[0].data)
+      expect(title(t.wrapper)).not.toContain('A refund will be issued.')
+      release()
+      await flushPromises()
+      expect(title(t.wrapper)).toBe('Booking has been canceled. A refund will be issued.')
+      expect(again().exists()).toBe(false)
+      // The cancellation itself was sent once.
+      expect(t.sent.filter((s) => s.url === '/api/booking/5')).toHaveLength(1)
+      await balanceRefreshed(t)
+    },
+  )
+
+  it('a refund asked again that fails again keeps the failed text and the button', async () => {
+    const down = { status: 503, data: { message: 'Down.' } }
+    const t = await open(0, true, { status: 200 }, [down, down])
+    await cancelButton(t.wrapper).trigger('click')
+    await flushPromises()
+    await t.wrapper.find('[data-test="booked-facility-refund-again"]').trigger('click')
+    await flushPromises()
+    expect(t.refunds()).toHaveLength(2)
+    expect(title(t.wrapper)).toBe('Booking has been canceled, but the refund could not be requested.')
+    // Leaves no failed refund behind for the next case.
+    await t.wrapper.find('[data-test="booked-facility-refund-again"]').trigger('click')
+    await flushPromises()
+    expect(title(t.wrapper)).toBe('Booking has been canceled. A refund will be issued.')
+    await balanceRefreshed(t)
+  })
+
+  it('the fee dialog confirmed twice sends one cancellation and one refund', async () => {
+    let release = () => {}
+    const wait = new Promise<void>((resolve) => (release = resolve))
+    const t = await open(25, true, { status: 200, wait })
+    await cancelButton(t.wrapper).trigger('click')
+    await flushPromises()
+    const confirm = inPage('[data-test="confirm-action-confirm"]')
+    confirm?.click()
+    confirm?.click()
+    await flushPromises()
+    release()
+    await flushPromises()
+    confirm?.click()
+    await flushPromises()
+    expect(t.sent.filter((s) => s.url === '/api/booking/5')).toHaveLength(1)
+    expect(t.refunds()).toHaveLength(1)
+    expect(title(t.wrapper)).toBe('Booking has been canceled. A refund will be issued.')
+    await balanceRefreshed(t)
   })
 
   it('blocks the button while a cancellation runs', async () => {

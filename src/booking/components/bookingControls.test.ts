@@ -45,6 +45,27 @@ describe('SlideToConfirm', () => {
     expect(wrapper.find('.dv_handler').classes()).toContain('dv_handler_ok_bg')
   })
 
+  it.each(['Enter', ' ', 'ArrowRight', 'End'])('the focusable handle confirms once with %j', async (key) => {
+    const wrapper = slider()
+    const handle = wrapper.find('[role="slider"]')
+    expect(handle.attributes('tabindex')).toBe('0')
+    await handle.trigger('keydown', { key })
+    await handle.trigger('keydown', { key })
+    await drag(wrapper, 300)
+    expect(wrapper.emitted('passcallback')).toHaveLength(1)
+    expect((handle.element as HTMLElement).style.left).toBe('260px')
+    expect(handle.attributes('aria-valuenow')).toBe('100')
+    expect(wrapper.find('.dv_text').text()).toBe('Processing booking')
+  })
+
+  it('other keys leave it where it is', async () => {
+    const wrapper = slider()
+    for (const key of ['ArrowLeft', 'Tab', 'Home', 'a'])
+      await wrapper.find('[role="slider"]').trigger('keydown', { key })
+    expect(wrapper.emitted('passcallback')).toBeUndefined()
+    expect((wrapper.find('.dv_handler').element as HTMLElement).style.left).toBe('0px')
+  })
+
   it('numbers the 14 letters of "Slide to confirm" across its words', () => {
     const wrapper = slider()
     const letters = wrapper.findAll('.waviy__letter')

@@ -4,6 +4,7 @@ import {
   appliedFilter,
   cardPriceText,
   dateTimeSummary,
+  detailsPriceLine,
   facilitySummary,
   restorableFilter,
   validateFilter,
@@ -59,7 +60,21 @@ describe('facility filter and cards', () => {
     [{ booking_option: 'daily', price: 0 }, 'Free'],
     [{ booking_option: 'daily', price: 120 }, '120.00 DKK'],
     [{ booking_option: 'none', price: 120 }, ''],
+    [{ booking_option: 'daily', price: 'abc' }, ''],
+    [{ booking_option: 'hourly', price: '' }, ''],
+    [{ booking_option: 'hourly', price: '2.675' }, '2.68 DKK'],
   ])('%j shows "%s"', (fields, text) => {
     expect(cardPriceText(f({ id: 1, ...fields }), t)).toBe(text)
+  })
+
+  it.each([
+    [{ booking_option: 'custom', slots: [{ price: 80 }, { price: 50 }] }, 'From DKK 50'],
+    [
+      { booking_option: 'block', price: '25.00', block_config: { id: 1, facility_id: 1, duration: 30 } },
+      'Block DKK 25.00 (Incl. VAT)',
+    ],
+    [{ booking_option: 'hourly', price: '100.00' }, 'Hourly DKK 100.00 (Incl. VAT)'],
+  ])('the details of %j read "%s"', (fields, text) => {
+    expect(detailsPriceLine(f({ id: 1, ...fields }), t)).toBe(text)
   })
 })

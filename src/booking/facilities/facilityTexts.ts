@@ -1,5 +1,8 @@
 import moment from 'moment-timezone'
+import { upperFirst } from 'lodash-es'
+import { capitalize } from '@/core/text/textCase'
 import { emptyFacilityFilter, type FacilityFilter, type SharedFacility } from '@/core/models/facilities'
+import { money, priceNumber } from '@/booking/form/bookingPrices'
 
 type Translate = (key: string, fallback: string) => string
 
@@ -61,10 +64,24 @@ export function cardPriceText(facility: SharedFacility, t: Translate): string {
   if (!facility.bookingType) return ''
   const currency = facility.currency?.title ?? ''
   if (facility.hasCustomBookingOption && facility.getMinSlotPrice !== facility.getMaxSlotPrice)
-    return `${t('shared-facilities.price.from', 'From')} ${facility.getMinSlotPrice.toFixed(2)} ${currency}`
-  const amount = facility.hasCustomBookingOption ? facility.getMinSlotPrice : Number(facility.price)
-  if (!amount) return t('shared-facilities.price.free', 'Free')
-  return `${amount.toFixed(2)} ${currency}`
+    return `${t('shared-facilities.price.from', 'From')} ${money(facility.getMinSlotPrice)} ${currency}`
+  // Read as the booking form reads it: what is no finite number shows no price, never "Free".
+  const amount = facility.hasCustomBookingOption ? facility.getMinSlotPrice : priceNumber(facility.price)
+  if (!Number.isFinite(amount)) return ''
+  if (amount === 0) return t('shared-facilities.price.free', 'Free')
+  return `${money(amount)} ${currency}`
+}
+
+/**
+ * The price line of the details overlay, prices as the server sent them. Only the first letter is
+ * raised, so that a currency such as "DKK" keeps its capitals.
+ */
+export function detailsPriceLine(facility: SharedFacility, t: Translate): string {
+  const currency = facility.currency?.title ?? ''
+  if (facility.hasCustomBookingOption)
+    return upperFirst(`${t('shared-facilities.from', 'From')} ${currency} ${facility.getMinSlotPrice}`)
+  const label = facility.hasBlockBookingOption ? (facility.bookingPeriod ?? '') : (facility.bookingType ?? '')
+  return `${capitalize(label)} ${currency} ${facility.price} ${t('shared-facilities.incl-vat', '(Incl. VAT)')}`
 }
 
 export interface FilterErrors {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SharedFacility, type FacilityTimeBlock } from '@/core/models/facilities'
+import { orderTotals } from '@/booking/orders/orderAmounts'
 import { bookingPrice, bookingRequestOf, isFreeBooking, money, slotsText } from './bookingPrices'
+import { chargeRequestOf } from './useBookingConfirm'
 
 function facility(option: string, price: unknown, extra: Record<string, unknown> = {}) {
   return SharedFacility.fromResponseData({
@@ -48,15 +50,12 @@ describe('booking prices', () => {
     expect(isFreeBooking(f, bookingPrice(f, slots))).toBe(false)
   })
 
-  it('keeps the amounts exact: only the screen rounds', () => {
-    const p = bookingPrice(facility('daily', '99.99'), [])
-    expect(p.net).toBeCloseTo(79.992, 6)
-    expect(p.net + p.vat).toBeCloseTo(99.99, 10)
-  })
-
-  it('an hourly selection of 90 minutes in blocks still counts its blocks, not its duration text', () => {
-    const p = bookingPrice(facility('hourly', '100'), [block('10:00'), block('11:00'), block('12:00')])
-    expect(p.total).toBeCloseTo(300, 10)
+  it('a block selection of 90 minutes (1h 30m) in 30-minute blocks costs its three blocks', () => {
+    const f = facility('block', '40', {
+      block_config: { id: 1, facility_id: 3, duration: 30, max_bookable_blocks: 6 },
+    })
+    const p = bookingPrice(f, [block('10:00'), block('10:30'), block('11:00')])
+    expect([p.gross, p.net, p.vat, p.total]).toEqual([120, 96, 24, 120])
   })
 
   it.each([['abc'], [''], ['12,50']])('a price of %j is unknown: no price, not free', (price) => {
@@ -70,6 +69,58 @@ describe('booking prices', () => {
     const f = facility('custom', '0.00')
     expect(isFreeBooking(f, bookingPrice(f, []))).toBe(true)
     expect(isFreeBooking(f, bookingPrice(f, [block('17:00', { price: '50', duration: 90 })]))).toBe(false)
+  })
+})
+
+describe('exact amounts', () => {
+  const hours = (n: number) => Array.from({ length: n }, (_, i) => block(`${10 + i}:00`, { blockIndex: i }))
+  const priced = (...prices: string[]) => prices.map((price, i) => block(`1${i}:00`, { price, duration: 60 }))
+  it.each([
+    ['7 hours at 19.99', facility('hourly', '19.99'), hours(7), [139.93, 27.986, 139.93], '139.93'],
+    ['slots of 0.10 and 0.20', facility('custom', '0'), priced('0.10', '0.20'), [0.3, 0.06, 0.3], '0.30'],
+    [
+      'slots of 10.10, 20.20 and 30.30',
+      facility('custom', '0'),
+      priced('10.10', '20.20', '30.30'),
+      [60.6, 12.12, 60.6],
+      '60.60',
+    ],
+    ['a day at 2.675', facility('daily', '2.675'), [], [2.675, 0.535, 2.675], '2.68'],
+    ['a day at 99.99', facility('daily', '99.99'), [], [99.99, 19.998, 99.99], '99.99'],
+  ])(
+    '%s: sends the exact amount, VAT and total; form and receipt show one total',
+    (_, f, slots, sent, shown) => {
+      const price = bookingPrice(f, slots)
+      const request = bookingRequestOf({
+        facility: f,
+        date: '05-03-2026',
+        startTime: '10:00 AM',
+        endTime: '11:00 AM',
+        durationInMin: 60,
+        slots,
+        termsAccepted: false,
+      })
+      const [line] = chargeRequestOf({
+        facility: f,
+        price,
+        card: { id: 'pm_a', brand: 'visa', last4: '4242' } as never,
+        unitId: 5001,
+        request,
+      }).form.charges
+      expect(line.amount).toBe(sent[0])
+      expect(line.vat).toBe(sent[1])
+      expect(line.total).toBe(sent[2])
+      expect(money(price.total)).toBe(shown)
+      // The order comes back with the total as a money text; its screens round it the same way.
+      expect(orderTotals(String(line.total).replace('.', ',')).total).toBe(shown)
+    },
+  )
+
+  it('rounds a display half up on the exact value, each figure by itself', () => {
+    const p = bookingPrice(facility('daily', '99.99'), [])
+    expect([money(p.net), money(p.vat), money(p.total)]).toEqual(['79.99', '20.00', '99.99'])
+    expect(money(2.675)).toBe('2.68')
+    expect(money(1.005)).toBe('1.01')
   })
 })
 

@@ -1,9 +1,8 @@
 import moment from 'moment-timezone'
 import type { FacilityTimeBlock, SharedFacility } from '@/core/models/facilities'
 import type { BookingRequest } from '@/booking/store/SharedFacilities'
-
-/** Every facility price includes 25 % VAT. */
-export const VAT_FACTOR = 1.25
+import { twoDecimals } from '@/booking/orders/orderAmounts'
+import { exactOf, fourFifths, minus, numberOf, plus, times, ZERO, type ExactAmount } from './exactAmount'
 
 /** The charge type of a booking-fee order line. */
 export const BOOKING_FEE_CHARGE_TYPE = { id: 22, title: 'Booking Fee' } as const
@@ -26,20 +25,32 @@ export function priceNumber(value: unknown): number {
 
 /**
  * The booking's price with the VAT taken out. A block or hourly selection costs the facility's
- * price per saved block; a custom one the sum of its slots' prices. Amounts stay exact.
+ * price per saved block; a custom one the sum of its slots' prices. Amounts are computed in exact
+ * decimals, so each figure is the number nearest to its exact value.
  */
 export function bookingPrice(facility: SharedFacility | null, slots: FacilityTimeBlock[]): BookingPrice {
-  if (!facility) return { known: false, gross: 0, net: 0, vat: 0, total: 0 }
-  const price = priceNumber(facility.price)
-  let gross: number
-  if (facility.hasCustomBookingOption) gross = slots.reduce((sum, slot) => sum + priceNumber(slot.price), 0)
+  const unknown = { known: false, gross: 0, net: 0, vat: 0, total: 0 }
+  if (!facility) return unknown
+  const price = exactOf(facility.price)
+  if (!price) return unknown
+  let gross: ExactAmount | null
+  if (facility.hasCustomBookingOption)
+    gross = slots.reduce<ExactAmount | null>((sum, slot) => {
+      const each = exactOf(slot.price)
+      return sum && each ? plus(sum, each) : null
+    }, ZERO)
   else if (facility.hasDailyBookingOption) gross = price
-  else gross = slots.length * price
-  const known = Number.isFinite(price) && Number.isFinite(gross)
-  if (!known) return { known, gross: 0, net: 0, vat: 0, total: 0 }
-  const net = gross / VAT_FACTOR
-  const vat = gross - net
-  return { known, gross, net, vat, total: net + vat }
+  else gross = times(price, slots.length)
+  if (!gross) return unknown
+  const net = fourFifths(gross)
+  const vat = minus(gross, net)
+  return {
+    known: true,
+    gross: numberOf(gross),
+    net: numberOf(net),
+    vat: numberOf(vat),
+    total: numberOf(gross),
+  }
 }
 
 /** A booking is free when neither the facility's price nor the total is above 0. */
@@ -47,8 +58,8 @@ export function isFreeBooking(facility: SharedFacility | null, price: BookingPri
   return price.known && !(priceNumber(facility?.price) > 0) && !(price.total > 0)
 }
 
-/** Two decimals, for the screen only. */
-export const money = (amount: number) => amount.toFixed(2)
+/** Two decimals for the screen, an exact half rounded up as on the order screens (2.675 shows 2.68). */
+export const money = (amount: number) => twoDecimals(amount)
 
 /** "h:mm A - h:mm A" of each saved slot in time order, joined by ",". */
 export function slotsText(slots: FacilityTimeBlock[]): string {

@@ -27,7 +27,7 @@ export function chargeRequestOf({ facility, price, unitId }: PaidBooking): OneTi
         {
           type: { ...BOOKING_FEE_CHARGE_TYPE },
           text: facility.name,
-          amount: price.net + price.vat,
+          amount: price.gross,
           vat: price.vat,
           total: price.total,
         },

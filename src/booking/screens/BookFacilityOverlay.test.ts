@@ -70,9 +70,12 @@ function facility(option: string, price: unknown, terms: string | null = null, i
   })
 }
 
-function setup(options: { cards?: unknown[]; orders?: unknown; bookings?: Reply[] } = {}) {
+function setup(
+  options: { cards?: unknown[]; orders?: unknown; bookings?: Reply[]; payments?: Reply[] } = {},
+) {
   const { cards = CARDS, orders = [ORDER(850)] } = options
   const bookings = [...(options.bookings ?? [])]
+  const payments = [...(options.payments ?? [])]
   const sent: Sent[] = []
   const answer = ({ method, url }: Sent): Reply => {
     if (url === '/api/user/finances/credit-cards') return { status: 200, data: cards }
@@ -80,7 +83,8 @@ function setup(options: { cards?: unknown[]; orders?: unknown; bookings?: Reply[
       return { status: 200, data: { defaultPaymentMethodId: 'pm_b' } }
     if (url === '/api/user/finances/stripe/key') return { status: 200, data: { publicKey: 'pk' } }
     if (url === '/api/user/finances/orders/store') return { status: 200, data: orders }
-    if (url === '/api/user/finances/orders/pay-for') return { status: 200, data: { error: null } }
+    if (url === '/api/user/finances/orders/pay-for')
+      return payments.shift() ?? { status: 200, data: { error: null } }
     if (url.startsWith('/api/booking/facilities/')) return bookings.shift() ?? { status: 200, data: BOOKED }
     return { status: 200, data: {} }
   }
@@ -163,8 +167,8 @@ describe('BookFacilityOverlay', () => {
     expect(charge).toMatchObject({ facility_id: 2, unit_id: 'tenant-5001', isBookingOrder: true })
     const line = (charge.order_lines as Record<string, number>[])[0]
     expect(line).toMatchObject({ type_id: 22, text: 'Party room' })
-    expect(line.amount).toBeCloseTo(200, 10)
-    expect(line.vat).toBeCloseTo(40, 10)
+    expect(line.amount).toBe(200)
+    expect(line.vat).toBe(40)
     expect(t.of('/api/user/finances/orders/pay-for')[0].data).toMatchObject({
       orderId: 850,
       paymentMethodId: 'pm_b',
@@ -208,6 +212,19 @@ describe('BookFacilityOverlay', () => {
     expect(t.store.getters['SharedFacilities/getBookedFacilityOverlayMode']).toBe('view-congrats')
   })
 
+  it('a slider finished from the keyboard books once', async () => {
+    const t = setup()
+    choose(t.store, facility('hourly', '0.00'))
+    const wrapper = await open(t.store)
+    const handle = wrapper.find('[role="slider"]')
+    await handle.trigger('keydown', { key: 'Enter' })
+    await handle.trigger('keydown', { key: ' ' })
+    await handle.trigger('keydown', { key: 'End' })
+    await vi.waitFor(() => expect(t.of('/api/booking/facilities/2')).toHaveLength(1))
+    await flushPromises()
+    expect(t.of('/api/booking/facilities/2')).toHaveLength(1)
+  })
+
   it('a price that is no number shows no price and never books', async () => {
     const t = setup()
     choose(t.store, facility('hourly', 'abc'))
@@ -249,6 +266,59 @@ describe('BookFacilityOverlay', () => {
     expect(t.of('/api/booking/facilities/2')[1].data).toMatchObject({ orderId: 850 })
     expect(t.of('/api/user/finances/orders/store')).toHaveLength(1)
     expect(t.of('/api/user/finances/orders/pay-for')).toHaveLength(1)
+  })
+
+  it('locks the form from the slide through the card check: a second slide or a cleared field sends nothing', async () => {
+    let release = () => {}
+    const check = new Promise((resolve) => (release = () => resolve({ paymentIntent: { id: 'pi_1' } })))
+    const handleCardAction = vi.fn(() => check)
+    vi.stubGlobal('Stripe', () => ({ handleCardAction }))
+    const t = setup({
+      payments: [
+        {
+          status: 200,
+          data: {
+            paymentIntentId: 'pi_1',
+            error: { type: 'requires_action', stripeAccount: 'acct' },
+            paymentIntentClientSecret: 'pi_1_secret',
+          },
+        },
+      ],
+    })
+    choose(t.store, facility('hourly', '100.00', 'https://example.com/terms'))
+    const wrapper = await open(t.store)
+    await byTest(wrapper, 'book-facility-terms-box').setValue(true)
+    await slide(wrapper)
+    await vi.waitFor(() => expect(handleCardAction).toHaveBeenCalledTimes(1))
+    await flushPromises()
+
+    expect(byTest(wrapper, 'book-facility').attributes('aria-busy')).toBe('true')
+    expect(byTest(wrapper, 'book-facility-processing').text()).toBe('Processing booking')
+    expect(byTest(wrapper, 'book-facility-clear').exists()).toBe(false)
+    for (const field of ['date', 'time', 'card-field'])
+      expect(byTest(wrapper, `book-facility-${field}-input`).attributes('disabled')).toBeDefined()
+    expect(byTest(wrapper, 'book-facility-terms-box').attributes('disabled')).toBeDefined()
+    // The date cleared and chosen again from outside the form: the running slider stays, and a
+    // second pass of it starts nothing.
+    const running = slider(wrapper).vm.$.uid
+    t.store.commit(MutationTypes.SET_FACILITY_BOOKING_DATE, null)
+    await flushPromises()
+    t.store.commit(MutationTypes.SET_FACILITY_BOOKING_DATE, '06-03-2026')
+    await flushPromises()
+    expect(slider(wrapper).vm.$.uid).toBe(running)
+    await slide(wrapper)
+
+    release()
+    await vi.waitFor(() => expect(t.of('/api/booking/facilities/2')).toHaveLength(1))
+    await flushPromises()
+    expect(t.of('/api/user/finances/orders/store')).toHaveLength(1)
+    expect(t.of('/api/user/finances/orders/pay-for').map((r) => r.data?.paymentIntentId)).toEqual([
+      undefined,
+      'pi_1',
+    ])
+    expect(handleCardAction).toHaveBeenCalledTimes(1)
+    expect(byTest(wrapper, 'book-facility').attributes('aria-busy')).toBe('false')
+    vi.unstubAllGlobals()
   })
 
   it('opens only a web address as the terms', async () => {
