@@ -391,10 +391,18 @@ describe('answers that were overtaken', () => {
   })
 
   it.each([
-    ['a later load of another ticket', 43, (store: ReturnType<typeof setup>['store'], app: object) =>
-      store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 43, chat: false, app })],
-    ['a ticket card tapped since', 50, (store: ReturnType<typeof setup>['store']) =>
-      store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 50 })],
+    [
+      'a later load of another ticket',
+      43,
+      (store: ReturnType<typeof setup>['store'], app: object) =>
+        store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 43, chat: false, app }),
+    ],
+    [
+      'a ticket card tapped since',
+      50,
+      (store: ReturnType<typeof setup>['store']) =>
+        store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 50 }),
+    ],
   ])('the open ticket is the one %s asked for', async (_name, held, overtake) => {
     const { answer } = serveLater()
     const { store, state, app } = setup()
@@ -413,8 +421,12 @@ describe('answers that were overtaken', () => {
 
   it.each([
     ['emptied by a page leaving', () => undefined, []],
-    ['overtaken by a load for another ticket', (answer: (k: string, s: number, d: unknown) => Promise<void>) =>
-      answer('GET /api/user/ticket/43/images', 200, [{ base64: 'NDM=' }]), [{ base64: 'NDM=' }]],
+    [
+      'overtaken by a load for another ticket',
+      (answer: (k: string, s: number, d: unknown) => Promise<void>) =>
+        answer('GET /api/user/ticket/43/images', 200, [{ base64: 'NDM=' }]),
+      [{ base64: 'NDM=' }],
+    ],
   ])('ticket images %s are not replaced by the earlier answer', async (_name, later, expected) => {
     const { answer, count } = serveLater()
     const { store, state } = setup()

@@ -93,7 +93,11 @@ describe('TicketAttachments', () => {
     const { wrapper } = mountStrip('tenant', {
       'GET /api/user/ticket/44/images': [],
       'GET /api/user/ticket/44/attachments': [
-        file('evil', 'image/png', { attachmentUrl: 'javascript:alert(1)', image_width: 10, image_height: 10 }),
+        file('evil', 'image/png', {
+          attachmentUrl: 'javascript:alert(1)',
+          image_width: 10,
+          image_height: 10,
+        }),
       ],
     })
     await vi.waitFor(() => expect(tileCount(wrapper).files).toBe(1))

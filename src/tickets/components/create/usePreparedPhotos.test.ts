@@ -9,7 +9,9 @@ function preparations() {
       waiting.push({
         picture: String(picture),
         finish: (how) =>
-          how === 'throw' ? reject(new Error('broken')) : resolve(how === 'photo' ? new File(['x'], String(picture)) : null),
+          how === 'throw'
+            ? reject(new Error('broken'))
+            : resolve(how === 'photo' ? new File(['x'], String(picture)) : null),
       }),
     )
   return { waiting, prepare }
