@@ -336,8 +336,8 @@ export class UserTicketsModule extends StoreModule {
       outdateRequests(this.$store, load)
   }
 
-  /** Completes once the answer is handled, with how it ended (shown, failed or overtaken). */
   // Each load takes its place among the loads when it is asked for, not once its code has arrived.
+  /** Completes once the answer is handled, with how it ended (shown, failed or overtaken). */
   async FETCH_USER_CURRENT_TICKET(payload: FetchCurrentTicketPayload) {
     const isLatest = latestRequest(this.$store, CURRENT_TICKET_LOAD)
     return (await actions()).fetchUserCurrentTicket(this.$store, payload, isLatest)
