@@ -1,4 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
@@ -378,6 +379,9 @@ describe('answers that were overtaken', () => {
     await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'cancelled' }], { latest: true })
     await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }]))
     await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'new' }])
+    await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(0))
+    await flushPromises()
+    expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }])
     // The earlier answer, also when it fails, changes neither the list nor the error queue.
     void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all' })
     void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all' })
@@ -385,7 +389,7 @@ describe('answers that were overtaken', () => {
     await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'cancelled' }], { latest: true })
     await answer('GET /api/user/tickets/all', 500, { message: 'Server Error' })
     await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(0))
-    await Promise.resolve()
+    await flushPromises()
     expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }])
     expect(store.getters['Viewport/errorDialogVisible']).toBe(false)
   })
@@ -438,7 +442,7 @@ describe('answers that were overtaken', () => {
     await vi.waitFor(() => expect(state().activeTicketImages).toEqual(expected))
     await answer('GET /api/user/ticket/42/images', 200, [{ base64: 'NDI=' }])
     await vi.waitFor(() => expect(count('GET /api/user/ticket/42/images')).toBe(0))
-    await Promise.resolve()
+    await flushPromises()
     expect(state().activeTicketImages).toEqual(expected)
   })
 })
