@@ -10,6 +10,7 @@ import { ViewMode } from '@/core/enums'
 import type { AppHandle } from '@/core/realtime/realtimeClient'
 import type { ConversationModel } from '../models/ConversationModel'
 import { listOf } from './listOf'
+import { createLatest } from '@/core/async/latest'
 import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
 
 // The models and the actions' requests load with their first use, not with the store.
@@ -56,8 +57,9 @@ export interface ConvertTicketPayload {
   appInstance?: AppHandle | null
 }
 
-// Only the latest category request may fill the list: an earlier type's answer can arrive later.
-let categoriesRequest = 0
+// Only the latest category request may fill the list: an earlier type's answer can arrive later,
+// and a list set since ("Select Type" empties it) outdates every request under way.
+const categoryLoads = createLatest()
 
 export interface MessagesViewModePayload {
   viewMode: string
@@ -197,6 +199,7 @@ export class MessagesModule extends StoreModule {
   }
   SET_CONVERT_TICKET_ALL_CATEGORIES(categories: ConvertTicketOption[]) {
     this.convertTicketAllCategories = categories as unknown as Record<string, unknown>[]
+    categoryLoads.cancel()
   }
 
   /** Switches the residents' messages screen and sets the header and bottom menu that go with it. */
@@ -275,12 +278,11 @@ export class MessagesModule extends StoreModule {
     propertyId: number | null
   }) {
     const store = this.$store
-    const own = ++categoriesRequest
+    const isLatest = categoryLoads.begin()
     httpClient
       .get(Endpoints.Admin.ConversationConvert.CONVERT_TICKET_ALL_CATEGORIES(typeId, propertyId))
       .then(({ data }) => {
-        if (own === categoriesRequest)
-          store.commit(MutationTypes.SET_CONVERT_TICKET_ALL_CATEGORIES, listOf(data))
+        if (isLatest()) store.commit(MutationTypes.SET_CONVERT_TICKET_ALL_CATEGORIES, listOf(data))
       })
       .catch((error: unknown) => reportFailure(error, store, 'ticket categories not loaded'))
   }

@@ -39,6 +39,23 @@ function screenStore(platform: string) {
 }
 
 describe('HomeAssistantScreen', () => {
+  it('sets no header text, header buttons or bottom-bar visibility of its own', async () => {
+    const store = screenStore('web')
+    store.commit('Viewport/SET_HEADER_TEXT', 'Tickets')
+    store.commit('Viewport/SET_LEFT_HEADER_BUTTON', 'StaffBackButton')
+    store.commit('Viewport/SET_RIGHT_HEADER_BUTTON', 'UserProfileButton')
+    store.commit('Viewport/SET_BOTTOM_MENU_VISIBILITY', false)
+    const shell = () => {
+      const viewport = (store.state as never as { Viewport: Record<string, unknown> }).Viewport
+      const { headerTextContent, leftHeaderButtonKey, rightHeaderButtonKey, bottomMenuVisible } = viewport
+      return { headerTextContent, leftHeaderButtonKey, rightHeaderButtonKey, bottomMenuVisible }
+    }
+    const before = shell()
+    mountKit(HomeAssistantScreen, {}, store as never)
+    await flushPromises()
+    expect(shell()).toEqual(before)
+  })
+
   it('on a phone hides the footer while the keyboard is up, and gives its listeners back when it closes', async () => {
     const { handlers, removed } = phoneKeyboard()
     const { wrapper } = mountKit(HomeAssistantScreen, {}, screenStore('ios') as never)

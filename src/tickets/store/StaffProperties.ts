@@ -3,6 +3,9 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
+import { latestRequest, outdateRequests } from './latestRequest'
+
+const UNIT_LOAD = 'StaffProperties/unit'
 
 /** A person of a unit as the staff unit endpoints send them. */
 export interface StaffUnitPerson {
@@ -47,8 +50,10 @@ export class StaffPropertiesModule extends StoreModule {
     return this.indexPagesKeyboardVisibility
   }
 
+  /** A unit chosen or emptied since (the list, the details closing) outdates any unit still loading. */
   SET_STAFF_CURRENT_PROPERTY(unit: StaffUnitRecord | null) {
     this.staffCurrentProperty = unit
+    outdateRequests(this.$store, UNIT_LOAD)
   }
   SET_STAFF_PROPERTY_ICON_LINK(unitId: number | null) {
     this.staffPropertyIconLink = unitId
@@ -61,17 +66,25 @@ export class StaffPropertiesModule extends StoreModule {
   }
   RESET_STAFF_PROPERTIES_STORE_STATE() {
     resetState(this, new StaffPropertiesModule())
+    outdateRequests(this.$store, UNIT_LOAD)
   }
 
-  /** Completes at once; a failure leaves the current unit as it was. */
+  /**
+   * Completes at once; a failure leaves the current unit as it was. Only the latest request's answer
+   * is shown, and none once another unit was chosen or the details closed.
+   */
   FETCH_STAFF_PROPERTY(unitId: number) {
     const store = this.$store
+    const isLatest = latestRequest(store, UNIT_LOAD)
     httpClient
       .get(Endpoints.Properties.STAFF_PROPERTY(unitId))
-      .then(({ data }) =>
-        store.commit(MutationTypes.SET_STAFF_CURRENT_PROPERTY, (data as { data: StaffUnitRecord }).data),
-      )
-      .catch((error: unknown) => reportFailure(error, store, 'unit not loaded'))
+      .then(({ data }) => {
+        if (isLatest())
+          store.commit(MutationTypes.SET_STAFF_CURRENT_PROPERTY, (data as { data: StaffUnitRecord }).data)
+      })
+      .catch((error: unknown) => {
+        if (isLatest()) reportFailure(error, store, 'unit not loaded')
+      })
   }
 }
 

@@ -97,6 +97,34 @@ describe('the staff ticket channel', () => {
     expect(state.UserTickets.userTicketConversation?.messages.map((m) => m.id)).toEqual([701])
   })
 
+  it.each([[{}], [{ data: null }], ['']])(
+    'an answer without the ticket (%j) says so, reloads the shown queue and creates nothing',
+    async (body) => {
+      httpClient.defaults.adapter = async (config) => ({
+        status: 200,
+        data: body,
+        statusText: '',
+        headers: {},
+        config,
+      })
+      const reloads: unknown[] = []
+      const StaffTickets = {
+        namespaced: true,
+        getters: { getStaffTicketsInitialized: () => true },
+        actions: { REFRESH_STAFF_TICKETS: () => void reloads.push('reload') },
+      }
+      const store = createAppStore({ Tickets, UserTickets, Viewport, Socket, StaffTickets } as never, {
+        bind: false,
+      })
+      await expect(
+        store.dispatch(ActionTypes.ADMIN_ADD_TICKET, { requestData: new FormData() }),
+      ).resolves.toBe(false)
+      expect(store.getters['Viewport/errorDialogVisible']).toBe(true)
+      expect(reloads).toEqual(['reload'])
+      expect(store.getters['UserTickets/getAllUserTickets']).toEqual([])
+    },
+  )
+
   it('a created ticket goes first in the resident list and subscribes only with both marks', async () => {
     httpClient.defaults.adapter = async (config) => ({
       status: 200,

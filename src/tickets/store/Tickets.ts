@@ -6,6 +6,7 @@ import { Endpoints } from '@/core/config/endpoints'
 import { appConfig } from '@/core/config/appConfig'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
+import { ErrorResponse } from '@/core/errors/ErrorResponse'
 import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
 import { latestRequest } from './latestRequest'
 import type {
@@ -183,13 +184,25 @@ export class TicketsModule extends StoreModule {
     }
   }
 
-  /** Resolves, after the failure handling, to whether the ticket was created. */
+  /**
+   * Resolves, after the failure handling, to whether the ticket was created. An answer without the
+   * ticket leaves that unknown: the general failure is shown and the staff queue reloaded, so that a
+   * ticket that was created shows there; the form stays, and only a new tap sends again.
+   */
   async ADMIN_ADD_TICKET({ requestData, app }: AdminAddTicketPayload) {
     const store = this.$store
     try {
-      const { data } = await httpClient.post(Endpoints.Admin.TicketSystem.ADMIN_ADD_TICKET, requestData)
+      const { data, status } = await httpClient.post(
+        Endpoints.Admin.TicketSystem.ADMIN_ADD_TICKET,
+        requestData,
+      )
       const ticket = data?.data as Ticket | undefined
-      if (!ticket) return false
+      if (!ticket) {
+        store.commit(MutationTypes.ADD_ERROR_RESPONSE, new ErrorResponse(status))
+        if (this.$rootGetters['StaffTickets/getStaffTicketsInitialized'])
+          void store.dispatch(ActionTypes.REFRESH_STAFF_TICKETS)
+        return false
+      }
       store.commit(MutationTypes.ADD_NEW_USER_TICKET, ticket)
       const getters = this.$rootGetters
       if (getters['Socket/isSocketActive'] && getters['Socket/isTicketSocketInitialized']) {

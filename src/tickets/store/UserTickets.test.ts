@@ -1,4 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store/createAppStore'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
@@ -156,7 +157,7 @@ describe('FETCH_USER_CURRENT_TICKET', () => {
       store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 42 })
       await expect(
         store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 43, chat: false, app }),
-      ).resolves.toBeUndefined()
+      ).resolves.toBe('failed')
       expect(state().userCurrentTicket).toEqual({ id: 42 })
       expect(state().previewTicketVisibility).toBe(false)
       expect(store.getters['Viewport/errorDialogVisible']).toBe(queued)
@@ -306,12 +307,14 @@ function serveLater() {
         },
       })
     })
-  const answer = async (key: string, status: number, data: unknown) => {
+  /** Answers the earliest waiting request of `key`, or with `latest` the one sent last. */
+  const answer = async (key: string, status: number, data: unknown, { latest = false } = {}) => {
     await vi.waitFor(() => expect(waiting.map((w) => w.key)).toContain(key))
-    const at = waiting.findIndex((w) => w.key === key)
+    const at = latest ? waiting.map((w) => w.key).lastIndexOf(key) : waiting.findIndex((w) => w.key === key)
     waiting.splice(at, 1)[0].release(status, data)
   }
-  return { answer }
+  const count = (key: string) => waiting.filter((w) => w.key === key).length
+  return { answer, count }
 }
 
 type TabState = UserTicketsState & { userTicketsActiveTab: string }
@@ -363,6 +366,84 @@ describe('FETCH_ALL_USER_TICKETS', () => {
     await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }]))
     expect(sent).toContain('GET /api/user/tickets/all')
     expect(subscribed).toEqual([])
+  })
+})
+
+describe('answers that were overtaken', () => {
+  it('two loads of the same tab show the later one, so a cancelled ticket never comes back', async () => {
+    const { answer, count } = serveLater()
+    const { store, state, app } = setup()
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all', app })
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all' })
+    await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(2))
+    await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'cancelled' }], { latest: true })
+    await vi.waitFor(() => expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }]))
+    await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'new' }])
+    await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(0))
+    await flushPromises()
+    expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }])
+    // The earlier answer, also when it fails, changes neither the list nor the error queue.
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all' })
+    void store.dispatch(ActionTypes.FETCH_ALL_USER_TICKETS, { type: 'all' })
+    await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(2))
+    await answer('GET /api/user/tickets/all', 200, [{ id: 42, state: 'cancelled' }], { latest: true })
+    await answer('GET /api/user/tickets/all', 500, { message: 'Server Error' })
+    await vi.waitFor(() => expect(count('GET /api/user/tickets/all')).toBe(0))
+    await flushPromises()
+    expect(state().userTickets).toEqual([{ id: 42, state: 'cancelled' }])
+    expect(store.getters['Viewport/errorDialogVisible']).toBe(false)
+  })
+
+  it.each([
+    [
+      'a later load of another ticket',
+      43,
+      (store: ReturnType<typeof setup>['store'], app: object) =>
+        store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 43, chat: false, app }),
+    ],
+    [
+      'a ticket card tapped since',
+      50,
+      (store: ReturnType<typeof setup>['store']) =>
+        store.commit(MutationTypes.SET_USER_CURRENT_TICKET, { id: 50 }),
+    ],
+  ])('the open ticket is the one %s asked for', async (_name, held, overtake) => {
+    const { answer } = serveLater()
+    const { store, state, app } = setup()
+    const first = store.dispatch(ActionTypes.FETCH_USER_CURRENT_TICKET, { id: 42, chat: true, app })
+    await vi.waitFor(() => expect(state().userCurrentTicket).toBeNull())
+    void overtake(store, app)
+    if (held === 43) await answer('GET /api/user/ticket/43', 200, { id: 43 })
+    await vi.waitFor(() => expect(state().userCurrentTicket?.id).toBe(held))
+    const chatShown = state().previewTicketComversationVisibility
+    await answer('GET /api/user/ticket/42', 200, { id: 42 })
+    await expect(first).resolves.toBe('overtaken')
+    expect(state().userCurrentTicket?.id).toBe(held)
+    // The overtaken answer opens nothing either.
+    expect(state().previewTicketComversationVisibility).toBe(chatShown)
+  })
+
+  it.each([
+    ['emptied by a page leaving', () => undefined, []],
+    [
+      'overtaken by a load for another ticket',
+      (answer: (k: string, s: number, d: unknown) => Promise<void>) =>
+        answer('GET /api/user/ticket/43/images', 200, [{ base64: 'NDM=' }]),
+      [{ base64: 'NDM=' }],
+    ],
+  ])('ticket images %s are not replaced by the earlier answer', async (_name, later, expected) => {
+    const { answer, count } = serveLater()
+    const { store, state } = setup()
+    void store.dispatch(ActionTypes.FETCH_TICKET_IMAGES, 42)
+    await vi.waitFor(() => expect(count('GET /api/user/ticket/42/images')).toBe(1))
+    if (expected.length) void store.dispatch(ActionTypes.FETCH_TICKET_IMAGES, 43)
+    else store.commit(MutationTypes.SET_ACTIVE_TICKET_IMAGES, [])
+    await later(answer)
+    await vi.waitFor(() => expect(state().activeTicketImages).toEqual(expected))
+    await answer('GET /api/user/ticket/42/images', 200, [{ base64: 'NDI=' }])
+    await vi.waitFor(() => expect(count('GET /api/user/ticket/42/images')).toBe(0))
+    await flushPromises()
+    expect(state().activeTicketImages).toEqual(expected)
   })
 })
 

@@ -4,6 +4,8 @@ import { Endpoints } from '@/core/config/endpoints'
 import { appConfig } from '@/core/config/appConfig'
 import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
 import { UserTicketsTab } from '@/tickets/models/ticketEnums'
+import { latestRequest, outdateRequests } from './latestRequest'
+import { CURRENT_TICKET_LOAD, TICKET_IMAGES_LOAD, TICKET_LIST_LOAD } from './ticketLoads'
 
 const actions = () => import('./userTicketsActions')
 
@@ -248,11 +250,15 @@ export class UserTicketsModule extends StoreModule {
     const listed = this.userTickets.find((t) => t.id === ticketId)
     if (listed?.conversation && Array.isArray(listed.conversation.messages)) listed.conversation.messages = []
   }
+  /** A ticket set since (a card's tap, a load's answer) outdates every load of the open ticket under way. */
   SET_USER_CURRENT_TICKET(ticket: Ticket | null) {
     this.userCurrentTicket = ticket
+    outdateRequests(this.$store, CURRENT_TICKET_LOAD)
   }
+  /** Images set since (a page emptying them as it closes) outdate every image load under way. */
   SET_ACTIVE_TICKET_IMAGES(images: TicketRecord[]) {
     this.activeTicketImages = images
+    outdateRequests(this.$store, TICKET_IMAGES_LOAD)
   }
   SET_PREVIEW_TICKET_VISIBILITY(visible: boolean) {
     this.previewTicketVisibility = visible
@@ -325,10 +331,16 @@ export class UserTicketsModule extends StoreModule {
   }
   RESET_USER_TICKETS_STORE_STATE() {
     resetState(this, new UserTicketsModule())
+    // Nothing asked for by the identity before may land in the next one's screens.
+    for (const load of [CURRENT_TICKET_LOAD, TICKET_IMAGES_LOAD, TICKET_LIST_LOAD])
+      outdateRequests(this.$store, load)
   }
 
+  // Each load takes its place among the loads when it is asked for, not once its code has arrived.
+  /** Completes once the answer is handled, with how it ended (shown, failed or overtaken). */
   async FETCH_USER_CURRENT_TICKET(payload: FetchCurrentTicketPayload) {
-    return (await actions()).fetchUserCurrentTicket(this.$store, payload)
+    const isLatest = latestRequest(this.$store, CURRENT_TICKET_LOAD)
+    return (await actions()).fetchUserCurrentTicket(this.$store, payload, isLatest)
   }
 
   /**
@@ -340,7 +352,8 @@ export class UserTicketsModule extends StoreModule {
     const store = this.$store
     if (type) store.commit(MutationTypes.SET_USER_TICKETS_ACTIVE_TAB, type)
     const tab = this.userTicketsActiveTab
-    return actions().then((a) => a.fetchAllUserTickets(store, tab, app))
+    const isLatest = latestRequest(store, TICKET_LIST_LOAD)
+    return actions().then((a) => a.fetchAllUserTickets(store, tab, app, isLatest))
   }
 
   /**
@@ -414,7 +427,8 @@ export class UserTicketsModule extends StoreModule {
   }
   FETCH_TICKET_IMAGES(ticketId: number) {
     const store = this.$store
-    return actions().then((a) => a.fetchTicketImages(store, ticketId))
+    const isLatest = latestRequest(store, TICKET_IMAGES_LOAD)
+    return actions().then((a) => a.fetchTicketImages(store, ticketId, isLatest))
   }
   USER_TICKET_RESPONDED(ticketId: number) {
     const store = this.$store

@@ -10,6 +10,13 @@ import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { GlobalOverlayComponent } from '@/core/enums'
 import { UserTicketsTab } from '@/tickets/models/ticketEnums'
+import { latestRequest } from './latestRequest'
+import {
+  CURRENT_TICKET_LOAD,
+  TICKET_IMAGES_LOAD,
+  TICKET_LIST_LOAD,
+  type TicketLoadOutcome,
+} from './ticketLoads'
 import type {
   AddUserTicketPayload,
   ChangeTicketAssigneePayload,
@@ -26,16 +33,22 @@ type TicketRecord = Record<string, unknown>
 
 const moduleOf = (store: AnyStore) => (store.state as { UserTickets: UserTicketsModule }).UserTickets
 
-/** Loads a ticket as the open one and shows it; never fails: the previous open ticket stays. */
+/**
+ * Loads a ticket as the open one and shows it; never fails: the previous open ticket stays. The
+ * ticket the last request (or a ticket set since) asked for is the one held: an overtaken answer is
+ * dropped, and the outcome says so, so that a page still waiting for it can ask again.
+ */
 export async function fetchUserCurrentTicket(
   store: AnyStore,
   { id, admin = false, chat = false, app }: FetchCurrentTicketPayload,
-): Promise<void> {
+  isLatest = latestRequest(store, CURRENT_TICKET_LOAD),
+): Promise<TicketLoadOutcome> {
   try {
     const url = admin
       ? Endpoints.Admin.TicketSystem.CURRENT_TICKET(id)
       : Endpoints.Tickets.USER_CURRENT_TICKET(id)
     const { data } = await httpClient.get(url)
+    if (!isLatest()) return 'overtaken'
     const ticket = (admin ? data?.data : data) as Ticket
     store.commit(MutationTypes.SET_USER_CURRENT_TICKET, ticket)
 
@@ -52,21 +65,33 @@ export async function fetchUserCurrentTicket(
     } else {
       store.commit(MutationTypes.SET_PREVIEW_TICKET_VISIBILITY, true)
     }
+    return 'shown'
   } catch (error) {
+    if (!isLatest()) return 'overtaken'
     reportFailure(error, store, 'ticket not loaded')
+    return 'failed'
   }
 }
 
-/** The list of a tab; applied only while that tab is still the active one. */
-export function fetchAllUserTickets(store: AnyStore, tab: UserTicketsTab, app: AppHandle | undefined): void {
+/**
+ * The list of a tab. Only the latest load is applied, and only while its tab is still the active
+ * one: an earlier load of the same tab (the list before a cancel) never replaces a later one.
+ */
+export function fetchAllUserTickets(
+  store: AnyStore,
+  tab: UserTicketsTab,
+  app: AppHandle | undefined,
+  isLatest = latestRequest(store, TICKET_LIST_LOAD),
+): void {
   httpClient
     .get(Endpoints.Tickets.ALL_USER_TICKETS(tab))
     .then(({ data }) => {
-      if (moduleOf(store).userTicketsActiveTab !== tab) return
+      if (!isLatest() || moduleOf(store).userTicketsActiveTab !== tab) return
       store.commit(MutationTypes.SET_ALL_USER_TICKETS, data)
       for (const ticket of moduleOf(store).userTickets) subscribeOnce(store, app, ticket.id)
     })
     .catch((error: unknown) => {
+      if (!isLatest()) return
       reportFailure(error, store, 'tickets not loaded')
       const current = moduleOf(store)
       if (current.userTicketsActiveTab === tab && current.userTicketsShownTab !== tab)
@@ -245,11 +270,20 @@ export function fetchTicketConversation(store: AnyStore, conversationId: number)
     })
 }
 
-export function fetchTicketImages(store: AnyStore, ticketId: number): void {
+/** The open ticket's images; dropped when a later load began or the images were set (emptied) since. */
+export function fetchTicketImages(
+  store: AnyStore,
+  ticketId: number,
+  isLatest = latestRequest(store, TICKET_IMAGES_LOAD),
+): void {
   httpClient
     .get(Endpoints.Tickets.TICKET_IMAGES(ticketId))
-    .then(({ data }) => store.commit(MutationTypes.SET_ACTIVE_TICKET_IMAGES, data))
-    .catch((error: unknown) => reportFailure(error, store, 'ticket images not loaded'))
+    .then(({ data }) => {
+      if (isLatest()) store.commit(MutationTypes.SET_ACTIVE_TICKET_IMAGES, data)
+    })
+    .catch((error: unknown) => {
+      if (isLatest()) reportFailure(error, store, 'ticket images not loaded')
+    })
 }
 
 export function markTicketResponded(store: AnyStore, ticketId: number): void {

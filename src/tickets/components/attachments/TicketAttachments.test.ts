@@ -73,6 +73,39 @@ describe('TicketAttachments', () => {
     expect(tileCount(wrapper)).toEqual({ images: 1, files: 3, toggle: '-1' })
   })
 
+  it('skips a malformed ticket image and shows the others', async () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { wrapper } = mountStrip('tenant', {
+      'GET /api/user/ticket/44/images': [
+        { base64: null },
+        { base64: `data:image/png;base64,${PNG}` },
+        { base64: 'not base64 at all %%' },
+        { base64: PNG },
+      ],
+      'GET /api/user/ticket/44/attachments': [],
+    })
+    await vi.waitFor(() => expect(tileCount(wrapper)).toEqual({ images: 1, files: 0, toggle: '' }))
+    expect(wrapper.find('[data-test="ticket-image-tile"] img').attributes('src')).toMatch(/^blob:/)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('draws no attachment address that is not a picture source; such an image shows from the cache', async () => {
+    const { wrapper } = mountStrip('tenant', {
+      'GET /api/user/ticket/44/images': [],
+      'GET /api/user/ticket/44/attachments': [
+        file('evil', 'image/png', {
+          attachmentUrl: 'javascript:alert(1)',
+          image_width: 10,
+          image_height: 10,
+        }),
+      ],
+    })
+    await vi.waitFor(() => expect(tileCount(wrapper).files).toBe(1))
+    const tile = wrapper.find('[data-test="attachment-tile-evil"]')
+    expect(tile.html()).not.toContain('javascript:')
+    expect(tile.find('.domivo-remote-image').exists()).toBe(true)
+  })
+
   it.each([
     ['staff', 'GET /api/admin/tickets/44/attachments'],
     ['tenant', 'GET /api/user/ticket/44/attachments'],

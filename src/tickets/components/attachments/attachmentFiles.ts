@@ -1,6 +1,7 @@
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { useDocumentOpener } from '@/core/composables/useDocumentOpener'
+import { imageSourceOf } from '@/core/text/imageSource'
 
 /** An attachment as the server sends it; `isRemote` is ours: its address failed, the image cache shows it. */
 export interface AttachmentRecord {
@@ -20,6 +21,12 @@ export const NO_APP_FOR_FILE = 9
 
 export const isImage = (file: AttachmentRecord) => !!file.type?.mime_type?.includes('image/')
 
+/** The attachment's address as a picture source; null where it cannot be drawn (missing or unsafe). */
+export const attachmentSource = (file: AttachmentRecord): string | null => imageSourceOf(file.attachmentUrl)
+
+/** Shown from the image cache: its address failed to load, or it has none that may be drawn. */
+export const shownRemote = (file: AttachmentRecord): boolean => !!file.isRemote || !attachmentSource(file)
+
 export function fileIconType(file: AttachmentRecord): string {
   const name = file.type?.name ?? ''
   if (name.includes('pdf')) return '-pdf'
@@ -35,9 +42,10 @@ export const fileIconClass = (file: AttachmentRecord) => `icon-file${fileIconTyp
 const cssString = (text: string) =>
   `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`
 
-/** The attachment's address as a background, or nothing without one. */
-export function backgroundOf(url: string | undefined): Record<string, string> {
-  return url ? { backgroundImage: `url(${cssString(url)})` } : {}
+/** The attachment's address as a background, or nothing without one that may be drawn. */
+export function backgroundOf(url: string | null | undefined): Record<string, string> {
+  const source = imageSourceOf(url)
+  return source ? { backgroundImage: `url(${cssString(source)})` } : {}
 }
 
 export const downloadName = (file: AttachmentRecord) =>

@@ -34,3 +34,21 @@ export function imageTypeOf(base64: string): string {
   if (base64.startsWith('UklGR')) return 'image/webp'
   return 'image/png'
 }
+
+/**
+ * The bytes of one ticket image as a picture, or null for a record that holds none: no text, a
+ * "data:" address in place of bare Base64, or text that is not Base64 at all. One bad record never
+ * costs the strip its other images.
+ */
+export function ticketImageBlob(base64: unknown): Blob | null {
+  if (typeof base64 !== 'string' || base64 === '' || base64.startsWith('data:')) return null
+  let binary: string
+  try {
+    binary = atob(base64)
+  } catch {
+    return null
+  }
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return new Blob([bytes], { type: imageTypeOf(base64) })
+}

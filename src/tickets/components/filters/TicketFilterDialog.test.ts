@@ -6,8 +6,12 @@ import TicketFilterDialog from './TicketFilterDialog.vue'
 
 const stored = new Map<string, string>()
 let failWrites = false
+let failReads = false
 vi.mock('@/core/store/storage', () => ({
-  getCachedValue: async (key: string) => stored.get(key) ?? null,
+  getCachedValue: async (key: string) => {
+    if (failReads) throw new Error('storage locked')
+    return stored.get(key) ?? null
+  },
   setCachedValue: async (key: string, value: string) => {
     if (failWrites) throw new Error('storage full')
     stored.set(key, value)
@@ -17,6 +21,7 @@ vi.mock('@/core/store/storage', () => ({
 beforeEach(() => {
   stored.clear()
   failWrites = false
+  failReads = false
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -107,6 +112,19 @@ describe('the staff ticket filter', () => {
     const { counts } = setup()
     await settle()
     expect(counts).toEqual([count])
+  })
+
+  it('a failed read loads with the defaults for this opening and keeps the saved filter', async () => {
+    const kept = saved(PROJECTS.slice(0, 2), 'OLDEST', 'tickets.oldest', 'created_at')
+    stored.set('ticketFilters-102-1', kept)
+    failReads = true
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { sent, counts } = setup()
+    await vi.waitFor(() => expect(counts).toEqual([0]))
+    expect(sent).toEqual([
+      { filters: { project_id: [] }, sorting: expect.objectContaining({ action: 'NEWEST' }) },
+    ])
+    expect(stored.get('ticketFilters-102-1')).toBe(kept)
   })
 
   it('clears all without a request until the footer is pressed', async () => {
