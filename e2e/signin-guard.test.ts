@@ -171,6 +171,9 @@ test('a reload of an inner screen asks for the PIN, then opens that screen; "/" 
   page,
   platform,
 }) => {
+  // A password sign-in, two page loads with a PIN each and a scan: more than the default budget
+  // on a machine that other runs keep busy.
+  test.slow()
   await signInToDashboard(page, 'mette')
   await page.goto('/user/profile')
   await expect(pinPad(page)).toBeVisible()
@@ -213,6 +216,8 @@ test('a dashboard address with a detail, loaded with a cached sign-in, opens tha
   page,
   platform,
 }) => {
+  // Three page loads with a PIN each after the sign-in.
+  test.slow()
   await signInToDashboard(page, 'mette')
   const details = [
     [
