@@ -271,7 +271,7 @@ describe('PIN', () => {
     t.store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Jonas Madsen', hasPin: false })
     await vi.waitFor(async () => expect((await loadCachedState())?.User.hasPin).toBe(false))
     expect(await t.store.dispatch('User/SET_PIN', '2468')).toBe(true)
-    await vi.waitFor(async () => expect((await loadCachedState())?.User.hasPin).toBe(true))
+    expect((await loadCachedState())?.User.hasPin).toBe(true)
   })
 
   it('resets the PIN with the stored token on that request alone, then logs out', async () => {

@@ -442,9 +442,10 @@ export class UserModule extends StoreModule {
       logFailure(error, 'PIN not stored')
       return false
     }
-    // From now on a start offers this person the PIN pad: the snapshot has to say so.
+    // From now on a start offers this person the PIN pad: the snapshot says so before the keypad
+    // closes, so a reload right after it already finds the PIN.
     if (this.personData) this.personData.hasPin = true
-    saveCachedState(this.$rootState as never).catch((error: unknown) =>
+    await saveCachedState(this.$rootState as never).catch((error: unknown) =>
       console.warn('failed to cache state', error),
     )
     return true
