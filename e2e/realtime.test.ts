@@ -343,12 +343,14 @@ test.describe('analytics client in the browser', () => {
     expect(all.filter((e) => e.event === '$groupidentify').map((e) => e.properties)).toEqual([
       expect.objectContaining({ $group_type: 'company', $group_key: 'corporation::5' }),
     ])
-    // Every screen reported comes after the identification and speaks for the identified person.
+    // The calendar was opened before the identification: the ticket is the only screen reported,
+    // after the identification and for the identified person.
     const views = all.filter((e) => e.event === '$pageview')
+    expect(views.map((e) => e.properties.path)).toEqual([ticketPath])
     expect(all.findIndex((e) => e.event === '$pageview')).toBeGreaterThan(
       all.findIndex((e) => e.event === '$identify'),
     )
-    expect(views.every((e) => e.properties.distinct_id === digest)).toBe(true)
+    expect(views[0].properties.distinct_id).toBe(digest)
     expect(consoleErrors).toEqual([])
   })
 })

@@ -18,6 +18,8 @@ const PEOPLE = {
   anne: { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' },
   ida: { email: 'ida.holm@example.com', password: 'demo-ida-105' },
   soeren: { email: 'soeren.poulsen@example.com', password: 'demo-soeren-102' },
+  // Has no PIN: every sign-in of his opens the set-PIN keypad.
+  jonas: { email: 'jonas.madsen@example.com', password: 'demo-jonas-104' },
 } as const
 
 // Mette's own language is Danish, and after her first sign-in the device keeps it.
@@ -169,6 +171,9 @@ test('a reload of an inner screen asks for the PIN, then opens that screen; "/" 
   page,
   platform,
 }) => {
+  // A password sign-in, two page loads with a PIN each and a scan: more than the default budget
+  // on a machine that other runs keep busy.
+  test.slow()
   await signInToDashboard(page, 'mette')
   await page.goto('/user/profile')
   await expect(pinPad(page)).toBeVisible()
@@ -186,6 +191,75 @@ test('a reload of an inner screen asks for the PIN, then opens that screen; "/" 
   await expect(pinPad(page)).toBeVisible()
   await press(page, PEOPLE.mette.pin)
   await page.waitForURL('**/user/dashboard')
+})
+
+test('a page load of the log-in address or "/" with a cached sign-in asks for the PIN; with nothing cached the form shows', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/user/login')
+  await expect(logInForm(page)).toBeVisible()
+  await expect(pinPad(page)).toHaveCount(0)
+
+  await signInToDashboard(page, 'mette')
+  for (const path of ['/user/login', '/']) {
+    await page.goto(path)
+    await expect(pinPad(page)).toBeVisible()
+    await expect(logInForm(page)).toHaveCount(0)
+    await press(page, PEOPLE.mette.pin)
+    await page.waitForURL('**/user/dashboard')
+  }
+  expect(await platform.requests({ path: '/api/user/pin/validate', method: 'POST' })).toHaveLength(2)
+})
+
+test('a dashboard address with a detail, loaded with a cached sign-in, opens that detail after the PIN', async ({
+  page,
+  platform,
+}) => {
+  // Three page loads with a PIN each after the sign-in.
+  test.slow()
+  await signInToDashboard(page, 'mette')
+  const details = [
+    [
+      'eventId=502',
+      '/api/v2/user/notifications/show/502',
+      '[data-test="event-detail"]',
+      'Sommerfest i gården',
+    ],
+    [
+      'broadcastId=501',
+      '/api/v2/user/notifications/show/501',
+      '[data-test="broadcast-detail"]',
+      'Vandet lukkes tirsdag',
+    ],
+    ['userEventId=9001', '/api/v2/user/events/9001', '[data-test="user-event"]', 'Plantebytte i gårdhaven'],
+  ] as const
+  for (const [query, request, detail, heading] of details) {
+    await page.goto(`/user/dashboard?${query}`)
+    await expect(pinPad(page)).toBeVisible()
+    await expect(page.locator(detail)).toHaveCount(0)
+    await press(page, PEOPLE.mette.pin)
+    await page.waitForURL(`**/user/dashboard?${query}`)
+    await expect(page.locator(detail).getByRole('heading', { name: heading })).toBeVisible()
+    await expect.poll(async () => (await platform.requests({ path: request, method: 'GET' })).length).toBe(1)
+    await platform.clearRequests()
+  }
+  await expectAccessible(page, '[data-test="user-event"]')
+})
+
+test('a person without a PIN meets the log-in form after a reload, and no PIN is checked', async ({
+  page,
+  platform,
+}) => {
+  await signInToDashboard(page, 'jonas')
+  await page.reload()
+  await page.waitForURL((url) => url.pathname === '/')
+  await expect(logInForm(page)).toBeVisible()
+  await expect(pinPad(page)).toHaveCount(0)
+  await expectAccessible(page, '[data-test="log-in-form"]')
+  await logIn(page, 'jonas')
+  await page.waitForURL('**/user/dashboard')
+  expect(await platform.requests({ path: '/api/user/pin/validate' })).toEqual([])
 })
 
 // Chromium sends a request again on another kept-alive connection when one drops: every attempt

@@ -346,6 +346,11 @@ describe('App start-up', () => {
     ['/user/tickets/5?tab=2', '/user/tickets/5?tab=2'],
     ['/user/profile', '/user/profile'],
     ['/user/dashboard', null],
+    ['/user/dashboard?eventId=12', '/user/dashboard?eventId=12'],
+    ['/user/dashboard?userEventId=7', '/user/dashboard?userEventId=7'],
+    ['/user/login', null],
+    ['/user/identities', null],
+    ['/', null],
   ])('with a restored token a start at %s meets the landing first and remembers %s', async (path, kept) => {
     fakeShell()
     forgetStartRoute()
@@ -358,7 +363,7 @@ describe('App start-up', () => {
     expect(takeStartRoute()).toBe(kept)
   })
 
-  it.each(['/user/login', '/', '/user/reset-pin-code'])(
+  it.each(['/user/reset-password', '/user/reset-pin-code'])(
     'with a restored token a start at %s stays where it is',
     async (path) => {
       fakeShell()
@@ -371,12 +376,17 @@ describe('App start-up', () => {
     },
   )
 
-  it('leaves an inner start alone without a restored token', async () => {
+  it.each([
+    ['/user/tickets', 'tickets'],
+    ['/user/login', 'login'],
+  ])('leaves a start at %s alone without a restored token', async (path, name) => {
     fakeShell()
-    const { refreshed, router } = await mountApp('/user/tickets')
+    forgetStartRoute()
+    const { refreshed, router } = await mountApp(path)
     await flushPromises()
     expect(refreshed).toHaveLength(0)
-    expect(router.currentRoute.value.name).toBe('tickets')
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(takeStartRoute()).toBeNull()
   })
 
   it('closes the ticket priority drop-down on every click', async () => {

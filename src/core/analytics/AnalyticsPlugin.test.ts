@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createRecordingStore } from '@/core/deeplinks/testing/recordingStore'
@@ -152,6 +152,50 @@ describe('AnalyticsPlugin', () => {
       )
     },
   )
+
+  describe('a screen counts for whoever was identified when it was opened', () => {
+    // The render turn after a navigation is held back, so an identification or a reset can land
+    // between the navigation and its capture, as it does on a busy device.
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout'] }))
+    afterEach(() => void vi.useRealTimers())
+
+    const identification = () =>
+      new Promise<void>((resolve) => posthog.identify.mockImplementationOnce(() => resolve()))
+
+    async function reported(path: string) {
+      await router.push(path)
+      vi.runOnlyPendingTimers()
+      await vi.waitFor(() => expect(posthog.capture).toHaveBeenCalledWith('$pageview', { path }))
+      return posthog.capture.mock.calls.map(([, properties]) => properties.path)
+    }
+
+    it('sends nothing for a navigation made before the identification', async () => {
+      const store = await install()
+      const identified = identification()
+      await router.push('/user/dashboard')
+      store.commit('User/UPDATE_PERSON_DATA', tenant)
+      await identified
+      vi.runOnlyPendingTimers()
+      expect(await reported('/user/tickets/1')).toEqual(['/user/tickets/1'])
+    })
+
+    it.each([['User/LOG_OUT'], ['Identities/SWITCH_IDENTITY']])(
+      'sends nothing for a navigation made just before %s',
+      async (action) => {
+        const store = await install()
+        let identified = identification()
+        store.commit('User/UPDATE_PERSON_DATA', tenant)
+        await identified
+        await router.push('/user/tickets/42')
+        void store.dispatch(action, {})
+        identified = identification()
+        store.commit('User/UPDATE_PERSON_DATA', { ...tenant, corporationId: 6 })
+        await identified
+        vi.runOnlyPendingTimers()
+        expect(await reported('/user/dashboard')).toEqual(['/user/dashboard'])
+      },
+    )
+  })
 
   it('installs nothing without a project key', async () => {
     const store = await install('')

@@ -61,6 +61,9 @@ export function trackScreens(
   router: Router,
 ): void {
   let identified = false
+  // Counts the resets: a screen view belongs to the identification it was opened under, and one
+  // opened just before a reset is not reported for anybody.
+  let identification = 0
 
   store.subscribe(({ type, payload }) => {
     if (type !== MutationTypes.UPDATE_PERSON_DATA || !payload) return
@@ -82,16 +85,20 @@ export function trackScreens(
     before: ({ type }) => {
       if (type !== ActionTypes.SWITCH_IDENTITY && type !== ActionTypes.LOG_OUT) return
       identified = false
+      identification += 1
       void client.then((analytics) => analytics?.reset())
     },
   })
 
   void router.isReady().then(() =>
     router.afterEach((to, _from, failure) => {
-      if (failure) return
+      // Whether the view counts is decided now: an identification that lands before the screen has
+      // rendered does not make an earlier navigation the identified person's.
+      if (failure || !identified) return
+      const openedUnder = identification
       // Once the new screen has been rendered.
       setTimeout(() => {
-        if (!identified) return
+        if (!identified || openedUnder !== identification) return
         void client.then((analytics) => analytics?.capture('$pageview', { path: to.fullPath }))
       }, 0)
     }),

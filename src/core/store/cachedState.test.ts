@@ -104,6 +104,53 @@ describe('cacheStatePlugin', () => {
   })
 })
 
+describe('a start restored from the snapshot', () => {
+  const restored: CachedState = {
+    User: { email: 'm@example.dk', authData: auth, savedFullName: 'Mette Hansen', hasPin: true, identity },
+  }
+
+  function restoredStore(record: CachedState = restored) {
+    const store = createAppStore(appModules as never)
+    store.commit('loadFromCache', record)
+    return store
+  }
+
+  it('stays usable while the PIN sign-in stores the identity before the person is read', async () => {
+    const store = restoredStore()
+    store.commit('Identities/SET_USER_IDENTITY', { ...identity, context: 'tenant-43' })
+    await cachedStateSettled()
+    expect((await loadCachedState())?.User).toMatchObject({
+      authData: { accessToken: 'tok-123' },
+      savedFullName: 'Mette Hansen',
+      hasPin: true,
+      identity: { context: 'tenant-43' },
+    })
+  })
+
+  it('takes the facts of the person once one is read', async () => {
+    const store = restoredStore()
+    store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Mette Kjær', hasPin: false })
+    await cachedStateSettled()
+    expect((await loadCachedState())?.User).toMatchObject({ savedFullName: 'Mette Kjær', hasPin: false })
+  })
+
+  it('keeps nothing of the restored person for a new token', async () => {
+    const store = restoredStore()
+    store.commit('User/UPDATE_AUTH_DATA', { ...auth, accessToken: 'tok-other' })
+    await cachedStateSettled()
+    expect((await loadCachedState())?.User).toMatchObject({ savedFullName: null, hasPin: null })
+  })
+
+  it.each<[string, boolean | undefined, boolean | null]>([
+    ['a person without a PIN', false, false],
+    ['a person with a PIN', true, true],
+    ['a snapshot written before the PIN was kept', undefined, null],
+  ])('restores %s', (_case, hasPin, expected) => {
+    const store = restoredStore({ User: { ...restored.User, hasPin } })
+    expect((store.state.User as { savedHasPin: unknown }).savedHasPin).toBe(expected)
+  })
+})
+
 describe('loadFromCache', () => {
   const cases: Array<
     [string, CachedState | null, { auth: boolean; context: boolean; setUserData: boolean }]

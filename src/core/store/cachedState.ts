@@ -27,6 +27,8 @@ export interface CachedState {
     email: string
     authData: AuthDataRecord | null
     savedFullName: string | null
+    /** Whether the person has a PIN; absent in snapshots written before it was kept: counts as yes. */
+    hasPin?: boolean | null
     identity: IdentityRecord | null
   }
 }
@@ -41,7 +43,14 @@ interface StoredAuthData {
 }
 
 interface RootLike {
-  User?: { email?: string; authData?: AuthDataRecord | null; personData?: { fullName?: string } | null }
+  User?: {
+    email?: string
+    authData?: AuthDataRecord | null
+    personData?: { fullName?: string; hasPin?: boolean } | null
+    /** What the restored snapshot said of the person, while no person is loaded in this run. */
+    savedFullName?: string
+    savedHasPin?: boolean | null
+  }
   Identities?: { selectedIdentity?: IdentityRecord | null }
 }
 
@@ -50,6 +59,11 @@ function plain<T>(value: T): T {
   return value === undefined ? (null as T) : (JSON.parse(JSON.stringify(value)) as T)
 }
 
+/**
+ * The person's facts come from the person loaded in this run, else from the snapshot this start
+ * restored: after a PIN the identity is stored again before the person is read, and a reload in
+ * between must still find a usable sign-in.
+ */
 export function buildCachedState(root: RootLike): CachedState {
   const user = root.User ?? {}
   const person = user.personData
@@ -57,7 +71,8 @@ export function buildCachedState(root: RootLike): CachedState {
     User: {
       email: user.email ?? '',
       authData: user.authData ? plain(user.authData) : null,
-      savedFullName: person ? (person.fullName ?? null) : null,
+      savedFullName: person ? (person.fullName ?? null) : user.savedFullName || null,
+      hasPin: person ? person.hasPin !== false : (user.savedHasPin ?? null),
       identity: root.Identities?.selectedIdentity ? plain(root.Identities.selectedIdentity) : null,
     },
   }

@@ -40,6 +40,8 @@ function loadFromCache(state: RootState, record: CachedState | null | undefined)
   }
   if (user?.email && userState) userState.email = user.email
   if (user?.savedFullName && userState) userState.savedFullName = user.savedFullName
+  // Absent in snapshots written before it was kept: such a sign-in counts as having a PIN.
+  if (typeof user?.hasPin === 'boolean' && userState) userState.savedHasPin = user.hasPin
   state.initialized = true
 }
 

@@ -10,15 +10,16 @@ import { startRealtimeSession, type RealtimeClient } from '@/core/realtime/realt
 import { loadCachedState } from '@/core/store/cachedState'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { rememberStartRoute } from '@/shell/router/startRoute'
+import { rememberStartRoute, startAddressOf } from '@/shell/router/startRoute'
 
 export const SPLASH_ANIMATION = 'public/assets/splash.json'
 
 /**
- * The sign-in screens, where a start with a restored token stays as it is. Every other start with
- * one meets the landing screen first, so a reload or a typed address cannot skip the PIN pad.
+ * The screens a start with a restored token keeps: a forgotten password or PIN is mended without the
+ * PIN pad. Every other start with one, the log-in form's address included, meets the landing
+ * decision first, so a reload, a link or a typed address cannot skip the PIN pad.
  */
-const SIGN_IN_START_ROUTES: readonly string[] = ['login', 'landing', 'reset-password', 'reset-pin-code']
+const PIN_EXEMPT_START_ROUTES: readonly string[] = ['reset-password', 'reset-pin-code']
 
 interface RootFlags {
   initialized?: boolean
@@ -74,10 +75,13 @@ export async function runShellStartup({ store, router, realtime }: ShellStartupD
   const root = store.state as RootFlags
   if (!root.initialized) store.commit('loadFromCache', await loadCachedState().catch(() => null))
   const current = router.currentRoute.value
-  if (root.setUserData && !SIGN_IN_START_ROUTES.includes(String(current.name ?? ''))) {
-    // The identity selection after the PIN opens the address this start was for.
-    if (current.name !== 'dashboard') rememberStartRoute(current.fullPath)
-    await attempt('landing not opened', () => router.replace({ name: 'landing' }))
+  if (root.setUserData && !PIN_EXEMPT_START_ROUTES.includes(String(current.name ?? ''))) {
+    // The identity selection after the PIN opens the address this start was for, query included.
+    const kept = startAddressOf(current)
+    if (kept) rememberStartRoute(kept)
+    if (current.name !== 'landing') {
+      await attempt('landing not opened', () => router.replace({ name: 'landing' }))
+    }
   }
   void attempt('device information not read', async () =>
     store.commit(MutationTypes.SET_DEVICE_INFO, await useDeviceService().getInfo()),

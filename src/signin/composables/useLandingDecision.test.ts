@@ -7,6 +7,7 @@ const usable: LandingFacts = {
   initialized: true,
   hasAuthData: true,
   savedFullName: 'Mette Kjær Jensen',
+  hasPin: true,
   wrongPinCounter: 0,
   hasCredentials: false,
 }
@@ -20,6 +21,9 @@ describe('decideLanding', () => {
     ['the cache not yet applied', { initialized: false }, 'LogIn'],
     ['no cached token', { hasAuthData: false }, 'LogIn'],
     ['no saved name', { savedFullName: '' }, 'LogIn'],
+    ['a person without a PIN', { hasPin: false }, 'LogIn'],
+    ['a snapshot that does not say whether there is a PIN', { hasPin: null }, 'Pin'],
+    ['a person without a PIN but with stored credentials', { hasPin: false, hasCredentials: true }, 'Pin'],
     ['no cached token but stored credentials', { hasAuthData: false, hasCredentials: true }, 'Pin'],
     [
       'a fresh start with stored credentials',

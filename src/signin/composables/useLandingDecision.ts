@@ -15,6 +15,8 @@ export interface LandingFacts {
   initialized: boolean
   hasAuthData: boolean
   savedFullName: string
+  /** The cached person has a PIN; null when the snapshot predates keeping it, which counts as yes. */
+  hasPin: boolean | null
   wrongPinCounter: number
   /** Biometric credentials are stored on the device. */
   hasCredentials: boolean
@@ -27,13 +29,14 @@ export function decideLanding(facts: LandingFacts): LandingChoice {
     facts.initialized &&
     facts.hasAuthData &&
     facts.savedFullName !== '' &&
+    facts.hasPin !== false &&
     facts.wrongPinCounter < MAX_WRONG_PINS
   return cachedSignInUsable || facts.hasCredentials ? 'Pin' : 'LogIn'
 }
 
 interface SignInState {
   initialized?: boolean
-  User?: { authData?: unknown; savedFullName?: string }
+  User?: { authData?: unknown; savedFullName?: string; savedHasPin?: boolean | null }
 }
 
 /** The landing screen's choice and the decision that sets it; each call keeps its own choice. */
@@ -55,6 +58,7 @@ export function useLandingDecision() {
       initialized: state.initialized === true,
       hasAuthData: Boolean(state.User?.authData),
       savedFullName: state.User?.savedFullName ?? '',
+      hasPin: state.User?.savedHasPin ?? null,
       wrongPinCounter: Number(store.getters['User/getWrongPinCounter'] ?? 0),
       hasCredentials,
     })

@@ -265,6 +265,15 @@ describe('PIN', () => {
     expect(t.user().responseCode).toBeNull()
   })
 
+  it('tells the next start that a person who just set a PIN has one', async () => {
+    platform.on('POST /api/user/pin', { data: { status: true } })
+    const t = withToken()
+    t.store.commit('User/UPDATE_PERSON_DATA', { fullName: 'Jonas Madsen', hasPin: false })
+    await vi.waitFor(async () => expect((await loadCachedState())?.User.hasPin).toBe(false))
+    expect(await t.store.dispatch('User/SET_PIN', '2468')).toBe(true)
+    expect((await loadCachedState())?.User.hasPin).toBe(true)
+  })
+
   it('resets the PIN with the stored token on that request alone, then logs out', async () => {
     platform.on('POST /api/user/pin/reset', { data: { status: true } })
     const t = withToken()

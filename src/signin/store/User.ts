@@ -12,6 +12,7 @@ import {
 } from '@/core/realtime/realtimeClient'
 import { appRouter } from '@/core/navigation/appRouter'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
+import { saveCachedState } from '@/core/store/cachedState'
 import { setCachedValue } from '@/core/store/storage'
 import { ActionTypes as A } from '@/core/store/types/ActionTypes'
 import { MutationTypes as M } from '@/core/store/types/MutationTypes'
@@ -91,6 +92,8 @@ export class UserModule extends StoreModule {
   userRolesMap: Record<number, number> = {}
   responseCode: number | null = null
   savedFullName = ''
+  /** Whether the restored sign-in's person has a PIN; null when the snapshot did not say. */
+  savedHasPin: boolean | null = null
   wrongPinCounter = 0
   pinInput: string[] = []
   userLanguage: string | null = null
@@ -186,6 +189,9 @@ export class UserModule extends StoreModule {
 
   UPDATE_AUTH_DATA(authData: AuthData) {
     this.authData = authData
+    // A new token is a new sign-in: what the restored snapshot said of its person no longer holds.
+    this.savedFullName = ''
+    this.savedHasPin = null
     setDefaultHeader('Authorization', `Bearer ${authData.accessToken}`)
   }
   /** The person's e-mail becomes the module's too, so the cached sign-in and the PIN pad carry it. */
@@ -432,11 +438,17 @@ export class UserModule extends StoreModule {
   async SET_PIN(pin: string): Promise<boolean> {
     try {
       await signIn.storePin(pin)
-      return true
     } catch (error) {
       logFailure(error, 'PIN not stored')
       return false
     }
+    // From now on a start offers this person the PIN pad: the snapshot says so before the keypad
+    // closes, so a reload right after it already finds the PIN.
+    if (this.personData) this.personData.hasPin = true
+    await saveCachedState(this.$rootState as never).catch((error: unknown) =>
+      console.warn('failed to cache state', error),
+    )
+    return true
   }
 
   /** Deletes the PIN on the server with the stored token, then logs out; without a token it sends nothing. */
