@@ -1,6 +1,8 @@
 // Largest contentful paint of the landing route under mobile throttling (4x CPU, 150 ms round trip,
-// 1.6 Mbps), beside a static page of the same byte size, plus the landing route's JS and CSS sizes,
-// and the feeds measured against the platform: the news feed, the wallet, a channel under a burst.
+// 1.6 Mbps), beside a static page of the same byte size; when the log-in form and the PIN pad take
+// typing, beside an empty Quasar app with the same form; the landing route's JS and CSS sizes; and
+// the feeds measured against the platform: the news feed, the wallet, a channel under a burst.
+// BENCH_ONLY=landing stops after the landing route's figures.
 import { writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -19,8 +21,10 @@ import { serveHarness } from './lib/harness.mjs'
 import { timeFeedScroll } from './lib/feedBench.mjs'
 import { transactionListDrawn } from './lib/wallet-bench.mjs'
 import { burstLines, channelBurst } from './lib/channel-burst-bench.mjs'
+import { buildReference, landingFigures, landingLines } from './lib/landing-bench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const landingOnly = process.env.BENCH_ONLY === 'landing'
 
 async function lcp(url) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
@@ -81,7 +85,7 @@ async function runCases() {
 }
 
 if (process.env.BENCH_CASES_ONLY === '1') {
-  await runCases()
+  if (!landingOnly) await runCases()
   process.exit(0)
 }
 
@@ -119,28 +123,33 @@ try {
   console.log(`LCP static page of ${kb(wire)} gzip: ${s.toFixed(0)} ms`)
   console.log(`ratio landing / static: ${(a / s).toFixed(2)}`)
 
-  // The feed scrolled to its end with a short and a long list (the platform's bench seed).
-  const platform = server.platformOrigin
-  const short = await timeFeedScroll(server.origin, platform, 50)
-  const long = await timeFeedScroll(server.origin, platform, 1000)
-  console.log(
-    `feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`,
-  )
-  console.log(
-    `feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`,
-  )
-  await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
+  buildReference()
+  for (const line of landingLines(await landingFigures(server.origin, RUNS), RUNS)) console.log(line)
 
-  const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
-  console.log(
-    `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
-  )
+  if (!landingOnly) {
+    // The feed scrolled to its end with a short and a long list (the platform's bench seed).
+    const platform = server.platformOrigin
+    const short = await timeFeedScroll(server.origin, platform, 50)
+    const long = await timeFeedScroll(server.origin, platform, 1000)
+    console.log(
+      `feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`,
+    )
+    console.log(
+      `feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`,
+    )
+    await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
 
-  // An open channel receiving 1,000 live posts at 100 a second, a tenth of them delivered twice.
-  const burst = await channelBurst(server.origin, server.platformOrigin)
-  for (const line of burstLines(burst)) console.log(line)
+    const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
+    console.log(
+      `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
+    )
+
+    // An open channel receiving 1,000 live posts at 100 a second, a tenth of them delivered twice.
+    const burst = await channelBurst(server.origin, server.platformOrigin)
+    for (const line of burstLines(burst)) console.log(line)
+  }
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })
   server.stop()
 }
-await runCases()
+if (!landingOnly) await runCases()

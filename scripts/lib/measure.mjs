@@ -104,17 +104,39 @@ export async function serve({ appPort, platformPort = 8787, testMode = false } =
   return { origin, platformOrigin: `http://127.0.0.1:${platformPort}`, stop }
 }
 
-/** The JS and CSS files of our own origin that opening `path` loads, with their gzip sizes. */
+/**
+ * The JS and CSS files of our own origin that opening `path` asks for until its first screen is
+ * drawn (the page's landing paint gone), with their gzip sizes. What the app fetches in the
+ * background after that (the screens a sign-in goes on to) is not on the landing route.
+ */
 export async function landingAssets(origin, path = '/') {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
   const page = await browser.newPage()
-  const urls = new Set()
-  page.on('response', (res) => {
-    const url = new URL(res.url())
-    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) urls.add(url.pathname)
+  // The page notes when its landing paint goes: the moment its first screen is drawn.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('landing-paint')) return
+      window.__firstScreenAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
   })
-  await page.goto(origin + path, { waitUntil: 'networkidle' })
+  await page.goto(origin + path, { waitUntil: 'load' })
+  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  })
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__firstScreenAt)
+      .map((e) => e.name),
+  )
   await browser.close()
+  const urls = new Set()
+  for (const name of asked) {
+    const url = new URL(name)
+    if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) urls.add(url.pathname)
+  }
   const files = [...urls].map((p) => {
     const bytes = readFileSync(`dist${p}`)
     return {
@@ -131,7 +153,7 @@ export async function landingAssets(origin, path = '/') {
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 /** The landing route's budget, gzip. */
-export const budget = { jsKb: 160, cssKb: 40 }
+export const budget = { jsKb: 150, cssKb: 38 }
 
 /** One line per kind of asset over the budget; none when within it. */
 export function overBudget({ jsGzip, cssGzip }) {

@@ -4,12 +4,12 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { LoadingBar } from 'quasar'
 import type { Store } from 'vuex'
 import { apiBaseUrl } from '@/core/config/endpoints'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { RequestIndicatorPolicy } from './RequestIndicatorPolicy'
+import { topLoadingBar } from './topLoadingBar'
 
 /** The top loading bar as the interceptors drive it (the UI kit's by default; tests pass their own). */
 export interface LoadingBarControl {
@@ -18,8 +18,8 @@ export interface LoadingBarControl {
 }
 
 const quasarLoadingBar: LoadingBarControl = {
-  start: (stepMs) => LoadingBar.start(stepMs),
-  stop: () => LoadingBar.stop(),
+  start: (stepMs) => topLoadingBar.start(stepMs),
+  stop: () => topLoadingBar.stop(),
 }
 
 export const BAR_STEP_MS = 500

@@ -10,7 +10,7 @@ import { loadLateCore } from '@/core/startup/lateCore'
 import { fakeApi } from '@/core/api/services/testing/fakeApi'
 import { validate } from 'vee-validate'
 import { resetTranslator, TranslationPlugin } from './TranslationPlugin'
-import { getSupportedDeviceLanguage, useLocalization } from './useLocalization'
+import { getSupportedDeviceLanguage, TEXTS_COPY_KEY, useLocalization, useTextsReady } from './useLocalization'
 import { languageFlagImage } from './languages'
 
 const TEXTS: Record<string, Record<string, string>> = {
@@ -230,6 +230,75 @@ describe('choosing the language', () => {
     if (stored) await setCachedValue('appLanguageKey', stored)
     await loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
     expect(loc.currentLocalizationKey.value).toBe(expected)
+  })
+
+  /** Holds the next texts answer of a language until released. */
+  function holdTexts(key: string, texts: Record<string, string>) {
+    let release!: () => void
+    const wait = new Promise<void>((resolve) => (release = resolve))
+    env.api.on('GET', textsPath(key), { data: { texts, language: { key } }, wait })
+    return release
+  }
+
+  it.each([
+    { stored: 'da', readyBeforeAnswer: false },
+    { stored: 'en', readyBeforeAnswer: true },
+  ])(
+    'signed out in "$stored" with no texts kept: screens may draw before the answer: $readyBeforeAnswer',
+    async ({ stored, readyBeforeAnswer }) => {
+      const { api, loc } = env
+      const ready = useTextsReady()
+      await setCachedValue('appLanguageKey', stored)
+      const release = holdTexts(stored, TEXTS[stored])
+      const choice = loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
+      expect(ready.value).toBe(false)
+      await vi.waitFor(() => expect(api.requestsTo(textsPath(stored))).toHaveLength(1))
+      await vi.waitFor(() => expect(ready.value).toBe(readyBeforeAnswer))
+      release()
+      await choice
+      expect(ready.value).toBe(true)
+      expect(loc.t('general.today', 'Today')).toBe(TEXTS[stored]['general.today'])
+    },
+  )
+
+  it('a start after an earlier visit shows the texts kept then at once; the fetch still goes out and replaces them', async () => {
+    await setCachedValue('appLanguageKey', 'da')
+    await env.loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
+    await vi.waitFor(async () => expect(await getCachedValue(TEXTS_COPY_KEY)).not.toBeNull())
+
+    // The next visit: a fresh page, and the platform's Danish texts have changed since.
+    env.api.restore()
+    resetTranslator()
+    env = setup()
+    const { api, loc } = env
+    const ready = useTextsReady()
+    const release = holdTexts('da', { 'general.save': 'Gem nu' })
+    const choice = loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
+    await vi.waitFor(() => expect(api.requestsTo(textsPath('da'))).toHaveLength(1))
+    await vi.waitFor(() => expect(ready.value).toBe(true))
+    expect(loc.t('general.save', 'Save')).toBe('Gem')
+    release()
+    await choice
+    expect(loc.t('general.save', 'Save')).toBe('Gem nu')
+    expect(api.requestsTo(textsPath('da'))).toHaveLength(1)
+  })
+
+  it('a kept copy of another language is not shown: the screens wait for the chosen one', async () => {
+    await env.loc.setAppLanguage('sv')
+    await vi.waitFor(async () => expect(await getCachedValue(TEXTS_COPY_KEY)).toContain('"sv"'))
+    env.api.restore()
+    resetTranslator()
+    env = setup()
+    const ready = useTextsReady()
+    await setCachedValue('appLanguageKey', 'da')
+    const release = holdTexts('da', TEXTS.da)
+    const choice = env.loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
+    await vi.waitFor(() => expect(env.api.requestsTo(textsPath('da'))).toHaveLength(1))
+    expect(ready.value).toBe(false)
+    expect(env.loc.t('general.today', 'Today')).toBe('Today')
+    release()
+    await choice
+    expect(env.loc.t('general.today', 'Today')).toBe('I dag')
   })
 
   it('signed in with a language on record: that language, stored on the device', async () => {

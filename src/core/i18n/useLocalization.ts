@@ -1,4 +1,5 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
+import { createLatest } from '@/core/async/latest'
 import { ApiServices } from '@/core/api/services/ApiServices'
 import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
 import { getCachedValue, setCachedValue } from '@/core/store/storage'
@@ -16,6 +17,16 @@ import {
 } from './languages'
 
 export const LANGUAGE_STORAGE_KEY = 'appLanguageKey'
+
+/**
+ * A copy of the last texts answer ({ key, texts } as JSON text), kept between visits so that the
+ * sign-in screens of a returning person need not wait for the network; every language choice still
+ * fetches its texts, which replace the copy.
+ */
+export const TEXTS_COPY_KEY = 'appLanguageTexts'
+
+/** The language of the English default texts written at every call site. */
+export const CALL_SITE_LANGUAGE = 'en'
 
 function logFailure(what: string, error: unknown): void {
   const e = error as { name?: string; message?: string; response?: { status?: number } }
@@ -35,6 +46,35 @@ function answerKey(answer: LanguageTextsAnswer | null | undefined): string | nul
   return key
 }
 
+interface TextsCopy {
+  key: string
+  texts: TextTable
+}
+
+function readTextsCopy(): Promise<TextsCopy | null> {
+  return getCachedValue(TEXTS_COPY_KEY).then(
+    (text) => {
+      const copy = text ? (JSON.parse(text) as Partial<TextsCopy>) : null
+      if (typeof copy?.key !== 'string' || typeof copy.texts !== 'object' || copy.texts === null) return null
+      return copy as TextsCopy
+    },
+    () => null,
+  )
+}
+
+function keepTextsCopy(key: string, texts: TextTable): void {
+  setCachedValue(TEXTS_COPY_KEY, JSON.stringify({ key, texts })).catch((error: unknown) =>
+    logFailure('language texts not kept', error),
+  )
+}
+
+function useTexts(key: string, texts: TextTable): void {
+  const translator = useTranslator()
+  translator.setTexts(key, texts)
+  translator.setLocale(key)
+  setLanguageData(key)
+}
+
 /**
  * Makes a language the interface language: its texts are fetched once per switch, stored under the
  * key that the answer names, and the dates and validation messages follow. A failed request
@@ -44,7 +84,10 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
   const key = toBuiltInLanguage(requested)
   const translator = useTranslator()
   if (translator.locale() === key && translator.hasLocale(key)) return
+  await fetchTexts(key)
+}
 
+async function fetchTexts(key: string): Promise<void> {
   let answer: LanguageTextsAnswer
   try {
     answer = await ApiServices.localization.getTexts(key)
@@ -60,9 +103,43 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
   // The dates' and messages' language data loads with the texts, so everything switches at once
   // (before the late core is there, it loads them with itself).
   await loadLanguageData(loadedKey)
-  translator.setTexts(loadedKey, answer.texts as TextTable)
-  translator.setLocale(loadedKey)
-  setLanguageData(loadedKey)
+  useTexts(loadedKey, answer.texts as TextTable)
+  keepTextsCopy(loadedKey, answer.texts as TextTable)
+}
+
+// While the start's language choice waits for the texts of a language other than the call sites'
+// own, the sign-in screens wait too: a screen never shows in one language and then in another.
+const startTextsPending = ref(false)
+const startChoices = createLatest()
+
+/** Whether screens may draw their texts now: false while the start's texts are on their way. */
+export function useTextsReady(): ComputedRef<boolean> {
+  return computed(() => !startTextsPending.value)
+}
+
+/**
+ * The signed-out start: the stored or the device's language. A copy of its texts from the last
+ * visit shows at once (the fetch still follows and replaces it); without one the screens wait for
+ * the fetch, unless the language is the call sites' own.
+ */
+async function applySignedOutLanguage(): Promise<void> {
+  const isCurrent = startChoices.begin()
+  startTextsPending.value = true
+  try {
+    const [cached, copy] = await Promise.all([getCachedLanguageKey().catch(() => null), readTextsCopy()])
+    const key = toBuiltInLanguage(cached ?? (await getDeviceLanguageKey()))
+    const translator = useTranslator()
+    if (translator.locale() === key && translator.hasLocale(key)) return
+    // The request leaves first; the copy shows until its answer replaces it.
+    const fetching = fetchTexts(key)
+    if (isCurrent()) {
+      if (copy?.key === key) useTexts(key, copy.texts)
+      if (copy?.key === key || key === CALL_SITE_LANGUAGE) startTextsPending.value = false
+    }
+    await fetching
+  } finally {
+    if (isCurrent()) startTextsPending.value = false
+  }
 }
 
 /** Reports the choice to the server without waiting, and makes it the user's language at once. */
@@ -111,8 +188,7 @@ async function applyLanguageChoice({ loggedIn, userLanguage }: LanguageSituation
     await setCachedLanguageKey(current)
     return
   }
-  const key = (await getCachedLanguageKey()) ?? (await getDeviceLanguageKey())
-  await setAppLanguage(key)
+  await applySignedOutLanguage()
 }
 
 /** The interface language and its texts, for components, composables and store code. */

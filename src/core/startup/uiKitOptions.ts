@@ -1,7 +1,6 @@
 import {
   ClosePopup,
   Loading,
-  LoadingBar,
   QAvatar,
   QBtn,
   QIcon,
@@ -89,8 +88,9 @@ export function registerUiKitComponents(app: App): void {
 /** How the UI kit is installed: directives, plugins and their configuration. */
 export const uiKitOptions: Partial<QuasarPluginOptions> = {
   directives: { ClosePopup, TouchHold, Ripple },
-  // Toasts install themselves at the first one (src/core/notices/NoticeHelper.ts).
-  plugins: { LoadingBar, Loading },
+  // Toasts install themselves at the first one (src/core/notices/NoticeHelper.ts), the top loading
+  // bar at its first start (src/core/http/topLoadingBar.ts), both with the configuration below.
+  plugins: { Loading },
   config: {
     // The bar follows requests only where the HTTP interceptors start and stop it.
     // The bar is a progressbar for assistive technology, which needs a name while it shows.

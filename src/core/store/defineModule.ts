@@ -169,7 +169,10 @@ export function defineModule<T extends object>(
   spec: ModuleSpec<T> = {},
 ): Module<T, RootStateShape> {
   const proto = Cls.prototype as object
-  refuseUnlistedMembers(Cls, new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])]))
+  // A check of how the module is written: it runs in development and in the tests, where a fault
+  // shows at once; a release build, which registers every module before its first screen, skips it.
+  if (import.meta.env.DEV)
+    refuseUnlistedMembers(Cls, new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])]))
   const gNames = getterNames(proto)
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
 

@@ -1,9 +1,11 @@
-import localforage from 'localforage'
 import { isNativePlatform } from '@/core/native/platform'
 import { usePreferences } from '@/core/native/preferences'
+import { createKeyValueStore } from './keyValueStore'
 
 /** The browser key-value store of the app (IndexedDB where available). */
-export const browserStore = localforage.createInstance({ name: 'domivo-app' })
+export const browserStore = createKeyValueStore('domivo-app')
+// The landing screen reads this store first thing: its database opens while the code still runs.
+if (!isNativePlatform()) void browserStore.ready().catch(() => undefined)
 
 /**
  * Stores one text value on the device; with no value the key is cleared, so a later read

@@ -2,12 +2,12 @@ import { createRouter, createWebHistory } from 'vue-router'
 import type { Store } from 'vuex'
 import { setAppRouter } from '@/core/navigation/appRouter'
 import { boundAppStore } from '@/core/store/defineModule'
-import { routes } from './routes'
+import { routes, warmStartScreens } from './routes'
 import { consentGuard } from './consentGuard'
 import { signInGuard } from './signInGuard'
 import { installNavigationHelper } from './navigate'
 import { installLateCore } from '@/core/startup/lateCore'
-import { releaseLandingPaint } from '@/core/startup/landingPaint'
+import { afterLandingPaint, releaseLandingPaint } from '@/core/startup/landingPaint'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -31,3 +31,4 @@ router.afterEach((to) => {
   if (to.name !== 'landing') releaseLandingPaint()
 })
 router.onError(() => releaseLandingPaint())
+afterLandingPaint(warmStartScreens)

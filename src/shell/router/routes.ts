@@ -1,13 +1,22 @@
 import type { RouteRecordRaw } from 'vue-router'
 import LandingScreen from '@/signin/screens/LandingScreen.vue'
-import IdentitiesChoose from '@/signin/screens/IdentitiesChoose.vue'
-import Dashboard from '@/feed/screens/Dashboard.vue'
 import LogIn from '@/signin/screens/LogIn.vue'
-import ResetPassword from '@/signin/screens/ResetPassword.vue'
-import ResetPinCode from '@/signin/screens/ResetPinCode.vue'
-import OrderDetailsScreen from '@/booking/screens/OrderDetailsScreen.vue'
 
-// The seven screens a start can land on are in the main bundle; every other screen loads on first use.
+// The screens the sign-in leads to, or a start may also land on: off the start-up bundle, fetched
+// in the background once the first screen is drawn (warmStartScreens), so they are there when asked.
+const IdentitiesChoose = () => import('@/signin/screens/IdentitiesChoose.vue')
+const Dashboard = () => import('@/feed/screens/Dashboard.vue')
+const ResetPassword = () => import('@/signin/screens/ResetPassword.vue')
+const ResetPinCode = () => import('@/signin/screens/ResetPinCode.vue')
+const OrderDetailsScreen = () => import('@/booking/screens/OrderDetailsScreen.vue')
+
+/** Fetches the code of the screens a sign-in goes on to; a failure costs only the head start. */
+export function warmStartScreens(): void {
+  for (const load of [Dashboard, IdentitiesChoose, ResetPassword, ResetPinCode, OrderDetailsScreen])
+    void load().catch(() => undefined)
+}
+
+// The landing route's two screens are in the start-up bundle; every other screen loads on first use.
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'landing', component: LandingScreen },
   { path: '/user/identities', name: 'identities-choose', component: IdentitiesChoose },

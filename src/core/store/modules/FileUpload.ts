@@ -1,5 +1,5 @@
 import type { AxiosProgressEvent, Method } from 'axios'
-import { LoadingBar } from 'quasar'
+import { topLoadingBar } from '@/core/http/topLoadingBar'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { httpClient } from '@/core/http/client'
@@ -60,7 +60,7 @@ export class FileUploadModule extends StoreModule {
         data: file,
         headers: { 'Content-Type': 'multipart/form-data' },
         onUploadProgress: (event) => {
-          LoadingBar.increment()
+          topLoadingBar.increment()
           const percent = uploadPercent(event)
           if (percent !== null) store.commit(MutationTypes.SET_FILE_UPLOAD_PROGRESS, percent)
         },

@@ -1,7 +1,7 @@
 // Unit-test kit of the sign-in screens: a store of the modules they read, a memory router, the UI
 // kit, and a fake device credential store.
 import { flushPromises, mount } from '@vue/test-utils'
-import { Quasar } from 'quasar'
+import { Loading as LoadingOverlay, Quasar } from 'quasar'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -41,15 +41,21 @@ export function signInStore(answers: ActionAnswers = {}) {
   return { store, dispatched }
 }
 
-export async function mountSignIn(component: Component, answers: ActionAnswers = {}) {
+export async function mountSignIn(
+  component: Component,
+  answers: ActionAnswers = {},
+  given?: ReturnType<typeof signInStore>['store'],
+) {
   defineValidationRules()
-  const { store, dispatched } = signInStore(answers)
+  const made = given ? { store: given, dispatched: [] } : signInStore(answers)
+  const { store, dispatched } = made
   const router = signInRouter()
   await router.push('/')
   await router.isReady()
   const wrapper = mount(component, {
     attachTo: document.body,
-    global: { plugins: [Quasar, store, router] },
+    // The kit with its full-screen overlay, as the app installs it.
+    global: { plugins: [[Quasar, { plugins: { Loading: LoadingOverlay } }], store, router] },
   })
   await flushPromises()
   return { wrapper, store, router, dispatched }
