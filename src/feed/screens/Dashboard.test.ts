@@ -18,11 +18,13 @@ import { loadFeedModels } from '@/feed/store/feedModels'
 
 // These tests commit raw records, as only an action does once the models have loaded.
 beforeAll(() => loadFeedModels())
-// The feed, the staff log and the ticket preview are units of their own: loaded before the tests, so
+// The feed (with its tabs and upcoming strip), the staff log and the ticket preview are units of their own: loaded before the tests, so
 // none of them is still arriving when a test's page has been torn down on a busy machine.
 beforeAll(() =>
   Promise.all([
     import('@/feed/components/feed/MobileNewsFeed.vue'),
+    import('@/feed/components/feed/FeedTabs.vue'),
+    import('@/feed/components/feed/UpcomingNotificationList.vue'),
     import('@/feed/eventLogs/UserEventLogs.vue'),
     import('@/tickets/components/preview/PreviewTicket.vue'),
   ]),
