@@ -12,8 +12,8 @@ const ROUTES: [
   atStart: boolean,
 ][] = [
   ['/', 'landing', {}, 'LandingScreen', true],
-  ['/user/identities', 'identities-choose', {}, 'IdentitiesChoose', true],
-  ['/user/dashboard', 'dashboard', {}, 'Dashboard', true],
+  ['/user/identities', 'identities-choose', {}, 'IdentitiesChoose', false],
+  ['/user/dashboard', 'dashboard', {}, 'Dashboard', false],
   ['/user/messages', 'messages', { conversationId: '', messageId: '' }, 'MessagesScreen', false],
   ['/user/messages/12', 'messages', { conversationId: '12', messageId: '' }, 'MessagesScreen', false],
   ['/user/messages/12/40', 'messages', { conversationId: '12', messageId: '40' }, 'MessagesScreen', false],
@@ -21,8 +21,8 @@ const ROUTES: [
   ['/user/login', 'login', {}, 'LogIn', true],
   ['/user/profile', 'user-profile', {}, 'UserProfile', false],
   ['/user/contacts', 'user-contacts', {}, 'Contacts', false],
-  ['/user/reset-password', 'reset-password', {}, 'ResetPassword', true],
-  ['/user/reset-pin-code', 'reset-pin-code', {}, 'ResetPinCode', true],
+  ['/user/reset-password', 'reset-password', {}, 'ResetPassword', false],
+  ['/user/reset-pin-code', 'reset-pin-code', {}, 'ResetPinCode', false],
   ['/user/documents', 'documents', {}, 'DocumentsScreen', false],
   ['/user/assistant', 'assistant', {}, 'HomeAssistantScreen', false],
   ['/user/tickets', 'tickets', {}, 'UserTicketsScreen', false],
@@ -42,7 +42,7 @@ const ROUTES: [
   ['/user/shared-facilities', 'shared-facilities', {}, 'UserSharedFacilities', false],
   ['/user/book-facility', 'book-facility', {}, 'BookFacilityOverlay', false],
   ['/user/wallet', 'my-wallet', {}, 'UserWalletScreen', false],
-  ['/user/order/88', 'order-details', { orderId: '88' }, 'OrderDetailsScreen', true],
+  ['/user/order/88', 'order-details', { orderId: '88' }, 'OrderDetailsScreen', false],
   ['/documents/9', 'document', { documentId: '9' }, 'Document', false],
   ['/user/convert/4', 'convert-ticket-details', { conversationId: '4' }, 'ConvertTicket', false],
   ['/user/channels', 'user-channel-list', {}, 'ChannelList', false],
@@ -91,7 +91,7 @@ interface ShownRoute {
  * (the identity chooser leaves for the landing page when nobody is signed in).
  */
 function routeAt(page: Page, path: string): Promise<ShownRoute> {
-  return page.evaluate((address) => {
+  return page.evaluate(async (address) => {
     type Screen = { name?: string; __name?: string } | (() => unknown)
     type Route = {
       name?: string
@@ -104,9 +104,16 @@ function routeAt(page: Page, path: string): Promise<ShownRoute> {
       }
     ).__vue_app__
     const route = app.config.globalProperties.$router.resolve(address)
-    // A screen of its own unit stays a loader function until a navigation has fetched it.
+    // A screen of its own unit stays a loader function until a navigation has fetched it; one whose
+    // route moved on before drawing it (the chooser without a sign-in) is loaded here.
     const screen = route.matched[0]?.components?.default
-    const loaded = typeof screen === 'object' ? screen : null
+    const loaded =
+      typeof screen === 'function'
+        ? ((await (screen as () => Promise<{ default?: Screen }>)()).default as {
+            name?: string
+            __name?: string
+          })
+        : (screen ?? null)
     return {
       name: route.name ?? null,
       params: { ...route.params },

@@ -254,12 +254,14 @@ test('the list: tabs, delayed search, cards, skeletons and the empty state', asy
   await expect.poll(async () => (await staffState(page)).loading).toBe(false)
   const search = byTest(page, 'staff-ticket-search')
   // Moments taken in the page: the last input, and when each queue request started.
-  await search.evaluate((el) =>
+  await search.evaluate((el) => {
+    // The page's resource timing buffer holds 250 entries, which the screens loaded so far may fill.
+    performance.clearResourceTimings()
     el.addEventListener(
       'input',
       () => ((window as unknown as { lastInput: number }).lastInput = performance.now()),
-    ),
-  )
+    )
+  })
   const startedAfterLastInput = (text: string) =>
     page.evaluate((wanted) => {
       const started = performance
