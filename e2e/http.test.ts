@@ -167,13 +167,15 @@ test.describe('the shared HTTP client', () => {
       method: 'GET',
       path: '/api/user/version/last',
       body: { version: '2.30.0' },
-      delayMs: 700,
+      // Held while the page is looked at, however long that takes on a busy machine.
+      hold: 'quiet',
     })
     await start(page, 'quiet', { url: `${API}/api/user/version/last?nativeVersion=2.30.0` })
     await page.waitForTimeout(300)
     await expect(page.locator(BAR)).toHaveCount(0)
     await expect(page.locator(OVERLAY)).toHaveCount(0)
     expect(await registry(page)).toEqual([`${API}/api/user/version/last`])
+    await platform.release('quiet')
     expect((await settle(page, 'quiet')).ok).toBe(true)
     expect(await registry(page)).toEqual([])
     expect(consoleErrors).toEqual([])
