@@ -153,13 +153,14 @@ test.describe('the shared HTTP client', () => {
     consoleErrors,
   }) => {
     await open(page)
-    await platform.script({ method: 'GET', path: '/api/user/tickets/open', body: [], delayMs: 700 })
+    await platform.script({ method: 'GET', path: '/api/user/tickets/open', body: [], hold: 'bar' })
     await start(page, 'bar', { url: `${API}/api/user/tickets/open` })
     const bar = page.locator(BAR)
     await expect(bar).toHaveCount(1)
     await expect(bar).toHaveCSS('height', '2px')
     await expect(bar).toHaveCSS('opacity', '1')
     await expect(page.locator(OVERLAY)).toHaveCount(0)
+    await platform.release('bar')
     expect((await settle(page, 'bar')).ok).toBe(true)
     await expect(bar).toHaveCount(0, { timeout: 3000 })
 
