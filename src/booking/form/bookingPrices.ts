@@ -1,6 +1,6 @@
 import moment from 'moment-timezone'
 import type { FacilityTimeBlock, SharedFacility } from '@/core/models/facilities'
-import type { BookingRequest } from '@/booking/store/SharedFacilities'
+import type { BookingRequest } from '@/booking/models/bookingRequest'
 import { twoDecimals } from '@/booking/orders/orderAmounts'
 import { exactOf, fourFifths, minus, numberOf, plus, times, ZERO, type ExactAmount } from './exactAmount'
 

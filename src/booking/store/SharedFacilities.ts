@@ -2,26 +2,12 @@ import { defineModule, resetState, StoreModule } from '@/core/store/defineModule
 import { serverStamp } from '@/core/dates/serverStamp'
 import { emptyFacilityFilter, type FacilityFilter, type FacilityTimeBlock } from '@/core/models/bookingState'
 import type { FacilityBooking, FacilityPhoto, SharedFacility } from '@/core/models/facilities'
+import type { BookingRequest } from '@/booking/models/bookingRequest'
 import { facilityRecordsLoaded } from './lazyRecords'
 
 const requests = () => import('./sharedFacilitiesRequests')
 
 export type { FacilityFilter }
-
-/** What the booking form sends to book a facility. */
-export interface BookingRequest {
-  /** "DD-MM-YYYY" */
-  date: string
-  /** "hh:mm A" */
-  startTime: string
-  endTime: string
-  facilityId: number
-  /** Paid bookings only. */
-  orderId?: number | null
-  duration: number
-  slots: string | null
-  accepted_terms_and_conditions: boolean
-}
 
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])

@@ -1,32 +1,12 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 import type { BalanceAccountEntry, Order } from '@/core/models/orders'
+import type { OneTimeChargeRequest, RemoveChargeRequest } from '@/booking/models/charges'
 import { orderRecordsLoaded } from './lazyRecords'
 
 const requests = () => import('./unitFinanceRequests')
 
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])
-
-export interface OneTimeCharge {
-  type: { id: number; title: string }
-  text: string
-  amount: number | string
-  vat: number | string
-  [field: string]: unknown
-}
-
-export interface OneTimeChargeRequest {
-  facility_id: number
-  unitId: number | string
-  form: { charges: OneTimeCharge[]; paymentDate: string; [field: string]: unknown }
-  isBookingOrder: boolean
-}
-
-export interface RemoveChargeRequest {
-  id: number
-  paymentIntentId?: string | number | null
-  transactionId?: string | number | null
-}
 
 /** The one-time orders created since start, and the unit's arrears and balance account. */
 export class UnitFinanceModule extends StoreModule {

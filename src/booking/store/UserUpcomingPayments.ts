@@ -1,23 +1,11 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 import type { Order } from '@/core/models/orders'
-import type { BookingRequest } from './SharedFacilities'
+import type { PayForOrderRequest, PaymentEnd } from '@/booking/models/payments'
 import { orderRecordsLoaded } from './lazyRecords'
 
 const requests = () => import('./upcomingPaymentsRequests')
 
 type Answer = Record<string, unknown>
-
-/** What the caller asks to pay; the booking is made once the order is paid. */
-export interface PayForOrderRequest {
-  orderId: number
-  paymentMethodId: string
-  /** Only on the attempt that follows a successful authentication step. */
-  paymentIntentId?: string
-  booking?: BookingRequest | null
-}
-
-/** How a payment ended: paid and booked, paid without a booking (none asked, or refused), or failed. */
-export type PaymentEnd = 'booked' | 'paid' | 'failed'
 
 /** An order-details answer as an order, with the fields only that answer carries. */
 export function orderOfDetails(answer: Answer): Order {

@@ -4,7 +4,7 @@ import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
 import { maskedCardNumber } from '@/booking/cards/cardNumber'
-import type { NewCardData, SavedCard } from './CreditCards'
+import type { NewCardData, SavedCard } from '@/booking/models/cards'
 
 type AnyStore = Store<unknown>
 type Answer = Record<string, unknown>

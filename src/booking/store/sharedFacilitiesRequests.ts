@@ -6,7 +6,7 @@ import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { BookingPreviewState } from '@/core/models/bookingState'
 import type { FacilityBooking } from '@/core/models/facilities'
-import type { BookingRequest } from './SharedFacilities'
+import type { BookingRequest } from '@/booking/models/bookingRequest'
 import { loadFacilityRecords } from './lazyRecords'
 
 type AnyStore = Store<unknown>

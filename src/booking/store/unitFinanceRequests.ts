@@ -4,7 +4,7 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { httpClient } from '@/core/http/client'
 import { reportFailure } from '@/core/errors/reportFailure'
-import type { OneTimeChargeRequest, RemoveChargeRequest } from './UnitFinance'
+import type { OneTimeChargeRequest, RemoveChargeRequest } from '@/booking/models/charges'
 import { loadOrderRecords } from './lazyRecords'
 
 type AnyStore = Store<unknown>

@@ -7,7 +7,7 @@ import { httpClient } from '@/core/http/client'
 import { answerOf, reportFailure } from '@/core/errors/reportFailure'
 import { loadOrderRecords } from './lazyRecords'
 import { showPaymentFailure } from './creditCardsRequests'
-import type { PayForOrderRequest, PaymentEnd } from './UserUpcomingPayments'
+import type { PayForOrderRequest, PaymentEnd } from '@/booking/models/payments'
 
 type AnyStore = Store<unknown>
 type Answer = Record<string, unknown>

@@ -11,37 +11,25 @@ import type { AppHandle } from '@/core/realtime/realtimeClient'
 import type { ConversationModel } from '../models/ConversationModel'
 import { listOf } from './listOf'
 import { createLatest } from '@/core/async/latest'
-import type { ConversationParticipant, ConversationPayload, MessagePayload } from '../models/payloads'
+import type { ConversationParticipant, MessagePayload } from '../models/payloads'
+import type {
+  ChangeStatusPayload,
+  ConversationsStatus,
+  TogglePersonPayload,
+} from '../models/conversationChanges'
 
 // The models and the actions' requests load with their first use, not with the store.
 const mapping = () => import('../models/mapping')
 const actions = () => import('./messagesActions')
 
-/** ".conversation.new" on the user's conversation channel: the conversation and its people. */
-export interface NewConversationEvent extends ConversationPayload {
-  participants?: ConversationParticipant[]
-}
-
-export type ParticipantToggle = 'add' | 'remove'
-
-export interface TogglePersonPayload {
-  conversation: ConversationModel
-  action: ParticipantToggle
-  participant: ConversationParticipant
-}
-
-export interface ChangeStatusPayload {
-  status: ConversationsStatus
-  conversation: ConversationModel
-}
+// Kept here as well for the screens that import it with the store.
+export type { ConversationsStatus } from '../models/conversationChanges'
 
 /** An image ready to send: a JPEG data URL and its size in pixels. */
 export interface CapturedImage {
   data: string
   meta: { width: number; height: number }
 }
-
-export type ConversationsStatus = 'open' | 'closed'
 
 /** A ticket type or category offered when a conversation becomes a ticket. */
 export interface ConvertTicketOption {

@@ -11,7 +11,11 @@ import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { ConversationParticipant, MessagePayload } from '../models/payloads'
 import { listOf } from './listOf'
 import { conversationFromPayload } from '../models/mapping'
-import type { ChangeStatusPayload, NewConversationEvent, TogglePersonPayload } from './Messages'
+import type {
+  ChangeStatusPayload,
+  NewConversationEvent,
+  TogglePersonPayload,
+} from '../models/conversationChanges'
 
 const conversationIdOf = (body: unknown): number | null => {
   const id = (body as { conversation?: { id?: unknown } } | null)?.conversation?.id

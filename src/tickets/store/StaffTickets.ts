@@ -1,40 +1,17 @@
-import type { Store } from 'vuex'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { reportFailure } from '@/core/errors/reportFailure'
+import type { StaffTicketsTab } from '@/tickets/models/ticketEnums'
+import type { Ticket } from '@/tickets/models/tickets'
+import type {
+  FetchStaffTicketsPayload,
+  StaffTicketsContext,
+  StaffTicketsFilters,
+  StaffTicketsPagination,
+  StaffTicketsSort,
+} from '@/tickets/models/staffTickets'
 import { latestRequest } from './latestRequest'
-import type { Ticket } from './UserTickets'
 
-export type StaffTicketsTab = 'my' | 'all' | 'completed'
-
-export interface StaffTicketsSort {
-  action: string
-  searchQuery: string
-  key?: string
-  defaultLabel?: string
-}
-
-export interface StaffTicketsFilters {
-  project_id?: number[]
-}
-
-export interface StaffTicketsPagination {
-  currentPage: number
-  lastPage: number | null
-  search: string
-  sort: StaffTicketsSort
-  filters: StaffTicketsFilters
-}
-
-export interface FetchStaffTicketsPayload {
-  page?: number
-  sort?: Partial<StaffTicketsSort>
-  filters?: StaffTicketsFilters
-  type?: StaffTicketsTab
-  search?: string
-}
-
-export type StaffTicketsContext = StaffTicketsModule & { $store: Store<unknown> }
 type Context = StaffTicketsContext
 
 /** The staff user's ticket queue: one tab, page after page, narrowed by search and projects. */

@@ -15,7 +15,7 @@ import type {
   TicketMessage,
   TicketSocketPayload,
   TicketUpdateEvent,
-} from './UserTickets'
+} from '@/tickets/models/tickets'
 
 type TicketRecord = Record<string, unknown>
 

@@ -2,8 +2,22 @@ import { defineModule, resetState, StoreModule } from '@/core/store/defineModule
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { Endpoints } from '@/core/config/endpoints'
 import { appConfig } from '@/core/config/appConfig'
-import { realtimeClientOf, type AppHandle } from '@/core/realtime/realtimeClient'
+import { realtimeClientOf } from '@/core/realtime/realtimeClient'
 import { UserTicketsTab } from '@/tickets/models/ticketEnums'
+import type {
+  AddUserTicketPayload,
+  ChangeTicketAssigneePayload,
+  ChangeTicketPriorityPayload,
+  FetchCurrentTicketPayload,
+  FetchUserTicketsPayload,
+  SendTicketMessagePayload,
+  Ticket,
+  TicketConversation,
+  TicketMessage,
+  TicketSocketPayload,
+  TicketUpdateEvent,
+  UserTicketsView,
+} from '@/tickets/models/tickets'
 import { latestRequest, outdateRequests } from './latestRequest'
 import { CURRENT_TICKET_LOAD, TICKET_IMAGES_LOAD, TICKET_LIST_LOAD } from './ticketLoads'
 
@@ -11,80 +25,12 @@ const actions = () => import('./userTicketsActions')
 
 type TicketRecord = Record<string, unknown>
 
-/** A message of a ticket conversation, as the server sends it. */
-export interface TicketMessage {
-  id: number
-  conversation_id: number
-  /** Set on a staff internal note. */
-  action?: unknown
-  [field: string]: unknown
-}
-
-export interface TicketConversation {
-  id: number
-  messages?: TicketMessage[]
-  [field: string]: unknown
-}
-
-export interface Ticket {
-  id: number
-  conversation?: TicketConversation | null
-  firstResponse?: unknown
-  lastResponse?: unknown
-  [field: string]: unknown
-}
-
-/** The payload of ".ticket.updated" on the channel "ticket." + id. */
-export interface TicketUpdateEvent {
-  type: string
-  data: unknown
-}
+// Kept here as well for the screens that import them with the store.
+export type { Ticket, TicketConversation, TicketMessage } from '@/tickets/models/tickets'
 
 interface TicketChange<T> {
   ticketId: number
   data: T
-}
-
-export interface FetchCurrentTicketPayload {
-  id: number | string
-  admin?: boolean
-  chat?: boolean
-  /** The app instance through which the realtime client is reached; without it nothing subscribes. */
-  app?: AppHandle
-}
-
-export interface FetchUserTicketsPayload {
-  type?: UserTicketsTab
-  app?: AppHandle
-}
-
-export interface SendTicketMessagePayload {
-  conversationId: number | string
-  text?: string
-  attachments?: Blob[]
-  type?: string
-}
-
-export interface ChangeTicketAssigneePayload {
-  ticketId: number
-  assigneeId: number
-  remain: boolean
-}
-
-export interface ChangeTicketPriorityPayload {
-  ticketId: number
-  priorityId: number
-}
-
-export interface AddUserTicketPayload {
-  requestData: FormData
-  app?: AppHandle
-  callback?: (ticket?: Ticket) => void
-}
-
-export interface TicketSocketPayload {
-  app?: AppHandle
-  ticketId: number
 }
 
 /** The element that the ticket chats give their message list. */
@@ -104,7 +50,7 @@ function scrollChatToBottomLater(delayMs: number): void {
 }
 
 /** The open ticket (for residents and staff alike), its conversation and images, and the ticket channels. */
-export class UserTicketsModule extends StoreModule {
+export class UserTicketsModule extends StoreModule implements UserTicketsView {
   userTickets: Ticket[] = []
   userTicketsActiveTab: UserTicketsTab = UserTicketsTab.ALL_TICKETS
   /** The tab whose answer `userTickets` holds; a failed request of the active tab goes back to it. */

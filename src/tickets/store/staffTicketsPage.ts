@@ -1,8 +1,8 @@
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { reportFailure } from '@/core/errors/reportFailure'
 import { StaffTicketsQuery } from './StaffTicketsQuery'
-import type { FetchStaffTicketsPayload, StaffTicketsContext } from './StaffTickets'
-import type { Ticket } from './UserTickets'
+import type { FetchStaffTicketsPayload, StaffTicketsContext } from '@/tickets/models/staffTickets'
+import type { Ticket } from '@/tickets/models/tickets'
 
 interface StaffTicketsPage {
   data?: Ticket[]

@@ -25,13 +25,13 @@ import type {
   SendTicketMessagePayload,
   Ticket,
   TicketMessage,
-  UserTicketsModule,
-} from './UserTickets'
+  UserTicketsView,
+} from '@/tickets/models/tickets'
 
 type AnyStore = Store<unknown>
 type TicketRecord = Record<string, unknown>
 
-const moduleOf = (store: AnyStore) => (store.state as { UserTickets: UserTicketsModule }).UserTickets
+const moduleOf = (store: AnyStore) => (store.state as { UserTickets: UserTicketsView }).UserTickets
 
 /**
  * Loads a ticket as the open one and shows it; never fails: the previous open ticket stays. The
