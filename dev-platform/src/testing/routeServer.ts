@@ -25,7 +25,9 @@ export type Caller = (
 export interface RouteServer {
   /** The server of the running test. */
   readonly app: FastifyInstance
-  /** The authorization header of a fresh token for a demo person or any user name and password. */
+  /** A fresh token for a demo person or any user name and password. */
+  token(who: Person | readonly [string, string]): Promise<string>
+  /** The authorization header of a fresh token. */
   bearer(who: Person | readonly [string, string]): Promise<{ authorization: string }>
   /** A caller that sends as the person, with these headers on every request (a context, say). */
   as(who: Person | readonly [string, string], headers?: Record<string, string>): Promise<Caller>
@@ -48,20 +50,25 @@ export function useRouteServer(routeFiles: string[], { reset = true } = {}): Rou
     return app
   }
 
-  async function bearer(who: Person | readonly [string, string]) {
+  async function token(who: Person | readonly [string, string]): Promise<string> {
     const [username, password] = typeof who === 'string' ? PEOPLE[who] : who
     const res = await running().inject({
       method: 'POST',
       url: '/api/v2/auth/token',
       payload: { grant_type: 'password', username, password, scope: '' },
     })
-    return { authorization: `Bearer ${res.json().access_token}` }
+    return res.json().access_token as string
+  }
+
+  async function bearer(who: Person | readonly [string, string]) {
+    return { authorization: `Bearer ${await token(who)}` }
   }
 
   return {
     get app() {
       return running()
     },
+    token,
     bearer,
     async as(who, headers = {}) {
       const base = { ...(await bearer(who)), ...headers }
