@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from '../server'
 
@@ -20,7 +20,7 @@ export type Caller = (
   url: string,
   payload?: unknown,
   extra?: Record<string, string>,
-) => ReturnType<FastifyInstance['inject']>
+) => Promise<LightMyRequestResponse>
 
 export interface RouteServer {
   /** The server of the running test. */
