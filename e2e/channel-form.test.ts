@@ -1,53 +1,15 @@
-import type { Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, test } from './support/fixtures'
+import { expect, expectAccessible, test } from './support/fixtures'
+import { goInApp, photo, signInResident } from './support/resident'
 
 // A resident creates a channel from the list's plus button: a name the corporation already has is
 // refused under the name with everything typed kept, a double tap creates one channel, and the new
 // channel opens with its picture.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
-async function photo(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 600
-    const c = canvas.getContext('2d')!
-    c.fillStyle = '#c84'
-    c.fillRect(0, 0, 800, 600)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'bog.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
-
 test('a resident creates a channel with a picture for one segment, after a refused name', async ({
   page,
   platform,
 }) => {
-  await signIn(page)
-  await go(page, '/user/channels')
+  await signInResident(page)
+  await goInApp(page, '/user/channels')
   await expect(page.locator('[data-test="joined-channels"] .channel-list-item')).toHaveCount(4)
   await page.locator('.add-icon').click()
 
@@ -66,7 +28,9 @@ test('a resident creates a channel with a picture for one segment, after a refus
   await form.locator('.add-image').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Upload billede' }).click()
-  await (await chooser).setFiles(await photo(page))
+  await (
+    await chooser
+  ).setFiles(await photo(page, { fill: '#c84', width: 800, height: 600, name: 'bog.png' }))
   await expect(form.locator('.uploaded-image')).toBeVisible()
 
   await form.locator('.submit-button').click()
@@ -92,7 +56,7 @@ test('a resident creates a channel with a picture for one segment, after a refus
   })
 
   // The list now holds it, with the uploaded picture served.
-  await go(page, '/user/channels')
+  await goInApp(page, '/user/channels')
   const row = page.locator('.channel-list-item', { hasText: 'Bogklubben' })
   await expect(row).toBeVisible()
   await expect
@@ -104,8 +68,8 @@ test('a double tap on "Create channel" while a failing request runs sends it onc
   page,
   platform,
 }) => {
-  await signIn(page)
-  await go(page, '/user/channels')
+  await signInResident(page)
+  await goInApp(page, '/user/channels')
   await expect(page.locator('[data-test="joined-channels"] .channel-list-item')).toHaveCount(4)
   await page.locator('.add-icon').click()
   const form = page.locator('[data-test="channel-form"]')

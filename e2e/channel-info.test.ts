@@ -1,35 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, test } from './support/fixtures'
+import { expect, expectAccessible, test } from './support/fixtures'
+import { goInApp, signInResident } from './support/resident'
 
 // A channel's info panel: the notification switch (and a refused change put back), all members,
 // leaving a channel she is a member of and deleting one she administers.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
 async function openInfo(page: Page, channelId: number, name: string) {
-  await go(page, `/user/channels/${channelId}`)
+  await goInApp(page, `/user/channels/${channelId}`)
   await page.waitForURL(`**/user/channels/${channelId}`)
   await expect(page.locator('[data-test="channel-name"]')).toHaveText(name)
   await page.locator('[data-test="channel-info-open"]').click()
@@ -44,7 +20,7 @@ test('a resident switches a channel’s notifications, sees its members and leav
   page,
   platform,
 }) => {
-  await signIn(page)
+  await signInResident(page)
   const info = await openInfo(page, 7001, 'Gårdhaven')
   await expectAccessible(page, '[data-test="channel-info"]')
   // A member may leave but neither edit nor delete.
@@ -108,7 +84,7 @@ test('a resident switches a channel’s notifications, sees its members and leav
 })
 
 test('the administrator deletes her channel after typing the confirmation', async ({ page, platform }) => {
-  await signIn(page)
+  await signInResident(page)
   const info = await openInfo(page, 7002, 'Cykelkælderen')
   await expect(info.locator('[data-test="channel-info-edit"]')).toBeVisible()
   await expect(info.locator('[data-test="channel-info-leave"]')).toHaveCount(0)
@@ -132,8 +108,8 @@ test('the administrator deletes her channel after typing the confirmation', asyn
 })
 
 test('a banned resident sees the notice, no composer and no info to open', async ({ page }) => {
-  await signIn(page)
-  await go(page, '/user/channels/7004')
+  await signInResident(page)
+  await goInApp(page, '/user/channels/7004')
   await page.waitForURL('**/user/channels/7004')
   await expect(page.locator('[data-test="channel-banned"]')).toContainText('Du er udelukket')
   await expect(page.locator('[data-test="channel-composer"]')).toHaveCount(0)

@@ -1,33 +1,9 @@
-import type { Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, PLATFORM_URL, test } from './support/fixtures'
+import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
+import { goInApp, signInResident } from './support/resident'
 
 // What a channel post shows besides its text: the preview of its first link, its picture (a
 // skeleton of the picture's shape until it arrives) and, for an event post, the event's card.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
 const COURTYARD_GUID = '5b7d0f2e-1c4a-4e8b-9d3f-0a6c2e8b4f10'
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
 
 test('a channel shows one preview per post, pictures after their skeleton, and event cards that open', async ({
   page,
@@ -40,8 +16,8 @@ test('a channel shows one preview per post, pictures after their skeleton, and e
     await seen
     await route.continue()
   })
-  await signIn(page)
-  await go(page, '/user/channels/7001')
+  await signInResident(page)
+  await goInApp(page, '/user/channels/7001')
   const channel = page.locator('[data-test="channel-screen"]')
   await expect(channel.locator('[data-test="channel-name"]')).toHaveText('Gårdhaven')
 
@@ -88,8 +64,8 @@ test('a channel shows one preview per post, pictures after their skeleton, and e
 })
 
 test('a burst of live posts with redeliveries shows each post once', async ({ page, request }) => {
-  await signIn(page)
-  await go(page, '/user/channels/7001')
+  await signInResident(page)
+  await goInApp(page, '/user/channels/7001')
   const channel = page.locator('[data-test="channel-screen"]')
   await expect(channel.locator('[data-test="channel-send"]')).toBeEnabled()
   // The burst starts once the feed listens on the channel's conversation.

@@ -1,60 +1,25 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, openHarness, PLATFORM_URL, test } from './support/fixtures'
+import { expect, expectAccessible, test } from './support/fixtures'
 import { placeQueries, releasePlaceAnswers, serveMapsStandIn } from './support/mapsStandIn'
+import {
+  goInApp,
+  holdOn,
+  openChannelEventsPage,
+  photo,
+  pickEventTime,
+  signInResident,
+} from './support/resident'
 
 // A channel when answers come late, come without what they should carry, or fail: text and links
 // stay as written, late answers of another channel or text never land, a refresh that fails keeps
 // the channel, a join opens at once, and the feed and the composer size themselves.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-/** Goes to an address inside the running app, as a link does. */
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
 async function openChannel(page: Page, id: number, name: string) {
-  await go(page, `/user/channels/${id}`)
+  await goInApp(page, `/user/channels/${id}`)
   await page.waitForURL(`**/user/channels/${id}`)
   const channel = page.locator('[data-test="channel-screen"]')
   await expect(channel.locator('[data-test="channel-name"]')).toHaveText(name)
   await expect(channel.locator('[data-test="channel-send"]')).toBeEnabled()
   return channel
-}
-
-/** A long press near the top of the post, held until its action sheet is up. */
-async function holdOn(page: Page, post: Locator) {
-  const sheet = page.locator('[data-test="post-actions"]')
-  await expect(sheet).toHaveCount(0)
-  await expect(async () => {
-    const box = (await post.boundingBox())!
-    await post.hover({ position: { x: box.width / 2, y: 8 } })
-    await page.mouse.down()
-    try {
-      await expect(sheet).toBeVisible({ timeout: 3000 })
-    } finally {
-      await page.mouse.up()
-    }
-  }).toPass()
-  return sheet
 }
 
 async function send(channel: Locator, text: string) {
@@ -75,7 +40,7 @@ test.describe('text as written', () => {
   }) => {
     // Two sends, two edits and a copy, each waited for: a loaded machine needs more than the default.
     test.setTimeout(60_000)
-    await signIn(page)
+    await signInResident(page)
     const channel = await openChannel(page, 7002, 'Cykelkælderen')
     const posts = channel.locator('[data-test="channel-message"]')
 
@@ -114,7 +79,7 @@ test('a send answered without the stored post is marked not sent, and the retry 
   page,
   platform,
 }) => {
-  await signIn(page)
+  await signInResident(page)
   const channel = await openChannel(page, 7002, 'Cykelkælderen')
   await platform.script({ method: 'POST', path: '/api/user/channels/7002/messages', status: 201, body: {} })
   await send(channel, 'Er pumpen fundet?')
@@ -130,7 +95,7 @@ test('a send answered without the stored post is marked not sent, and the retry 
 test('the composer grows with its text up to its limit, then scrolls, and shrinks again', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInResident(page)
   const channel = await openChannel(page, 7002, 'Cykelkælderen')
   const field = channel.locator('[data-test="channel-composer-field"]')
   const size = () =>
@@ -156,7 +121,7 @@ test('a first page too short to fill the feed is followed by the next one by its
   page,
   platform,
 }) => {
-  await signIn(page)
+  await signInResident(page)
   const post = (id: number, minutesAgo: number) => ({
     id,
     createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
@@ -173,7 +138,7 @@ test('a first page too short to fill the feed is followed by the next one by its
     path: '/api/user/channels/7001/messages?page=1',
     body: { data: [post(99902, 1), post(99901, 2)], meta: { current_page: 1, last_page: 3 } },
   })
-  await go(page, '/user/channels/7001')
+  await goInApp(page, '/user/channels/7001')
   const channel = page.locator('[data-test="channel-screen"]')
   await expect(channel.getByText('Kort side 99902')).toBeVisible()
   // Nobody scrolls: the top of the feed stays in view, so the next page is asked for.
@@ -188,14 +153,14 @@ test('a late events answer of the channel left behind never shows in the next ch
   page,
   platform,
 }) => {
-  await signIn(page)
-  await go(page, '/user/channels/7002')
+  await signInResident(page)
+  await goInApp(page, '/user/channels/7002')
   await expect(page.locator('[data-test="channel-name"]')).toHaveText('Cykelkælderen')
   await platform.script({ method: 'GET', path: '/api/v2/user/channels/7001/events', delayMs: 3000 })
   const lateEvents = page.waitForResponse((r) => r.url().includes('/api/v2/user/channels/7001/events'))
-  await go(page, '/user/channels/7001')
+  await goInApp(page, '/user/channels/7001')
   await expect(page.locator('[data-test="channel-name"]')).toHaveText('Gårdhaven')
-  await go(page, '/user/channels/7002')
+  await goInApp(page, '/user/channels/7002')
   await expect(page.locator('[data-test="channel-name"]')).toHaveText('Cykelkælderen')
   await lateEvents
   await page.locator('[data-test="channel-info-open"]').click()
@@ -210,7 +175,7 @@ test('a failed refresh keeps the channel, its title and its live posts, and says
   page,
   platform,
 }) => {
-  await signIn(page)
+  await signInResident(page)
   const channel = await openChannel(page, 7002, 'Cykelkælderen')
   await page.locator('[data-test="channel-info-open"]').click()
   await page.locator('[data-test="channel-info-edit"]').click()
@@ -244,8 +209,8 @@ test('a join opens the channel on its own answer, without waiting for the lists'
   page,
   platform,
 }) => {
-  await signIn(page)
-  await go(page, '/user/channels')
+  await signInResident(page)
+  await goInApp(page, '/user/channels')
   const list = page.locator('[data-test="channel-list"]')
   const plants = list.locator('[data-test="suggested-channels"] [data-test="channel-list-item"]', {
     hasText: 'Plantebytte',
@@ -265,52 +230,12 @@ test.describe('creating an event', () => {
     permissions: ['geolocation'],
   })
 
-  async function openChannelPage(page: Page) {
-    const answer = await page.request.post(`${PLATFORM_URL}/api/v2/auth/token`, {
-      multipart: { grant_type: 'password', username: METTE.email, password: METTE.password, scope: '' },
-    })
-    const { access_token: token } = (await answer.json()) as { access_token: string }
-    await openHarness(page, 'channel-events')
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as {
-            __domivo: { signIn(t: string, i: { context: string; userType: string }): void }
-          }
-        ).__domivo.signIn(token, { context: 'tenant-5001', userType: 'tenant' }),
-      token,
-    )
-  }
-
-  async function pickTime(page: Page, row: 'start-time' | 'end-time', hours: number) {
-    await page.locator(`[data-test="${row}"]`).click()
-    const selector = page.locator('[data-test="event-date-selector"]')
-    await selector.locator('[data-test-id="dp-2030-05-20"]').click()
-    await selector.getByRole('button', { name: 'Add time' }).click()
-    for (let i = 0; i < hours; i++) await selector.getByRole('button', { name: 'Increment hours' }).click()
-    await selector.locator('[data-test="date-save"]').click()
-    await expect(selector).toHaveCount(0)
-  }
-
-  async function photo(page: Page) {
-    const base64 = await page.evaluate(() => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 640
-      canvas.height = 480
-      const c = canvas.getContext('2d')!
-      c.fillStyle = '#3a7'
-      c.fillRect(0, 0, 640, 480)
-      return canvas.toDataURL('image/png').split(',')[1]
-    })
-    return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-  }
-
   test('a late place answer for an earlier text never shows under the emptied field or a later text', async ({
     page,
   }) => {
     await page.clock.install()
     await serveMapsStandIn(page, { heldInputs: ['Assist'] })
-    await openChannelPage(page)
+    await openChannelEventsPage(page)
     await page.locator('[data-test="open-create"]').click()
     await page.locator('[data-test="channel-event-create"] [data-test="location"]').click()
     const picker = page.locator('.location-picker')
@@ -341,12 +266,12 @@ test.describe('creating an event', () => {
     platform,
   }) => {
     await page.clock.install({ time: new Date('2030-05-10T06:00:00Z') })
-    await openChannelPage(page)
+    await openChannelEventsPage(page)
     await page.locator('[data-test="open-create"]').click()
     const panel = page.locator('[data-test="channel-event-create"]')
     await panel.locator('input[name="name"]').fill('Loppemarked')
-    await pickTime(page, 'start-time', 10)
-    await pickTime(page, 'end-time', 12)
+    await pickEventTime(page, 'start-time', 10)
+    await pickEventTime(page, 'end-time', 12)
     await panel.locator('[data-test="location"]').click()
     await page.locator('[data-test="location-input"]').fill('Gården')
     await page.locator('[data-test="typed-location"]').click()

@@ -1,78 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, PLATFORM_URL, test } from './support/fixtures'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
+import { FREJA, goInApp, holdOn, METTE, photo, signInResident } from './support/resident'
 
 // Two neighbours, each in a browser of their own: Mette creates a channel with a picture and posts
 // in it; Freja finds it, joins, receives both posts live, hides one and reports the other; then
 // Mette reads back through the older pages of a busy seeded channel.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-const FREJA = { email: 'freja.norgaard@example.com', password: 'demo-freja-106', pin: '8642' }
 const NEW_CHANNEL = { id: 7010, conversation: 'private-conversation.7910' }
-
-async function signIn(page: Page, who: { email: string; password: string; pin?: string }) {
-  await page.goto(`${HARNESS_URL}/`)
-  const form = page.locator('[data-test="log-in-form"]')
-  const pinPad = page.locator('[data-test="pin-pad"]')
-  await expect(form.or(pinPad)).toBeVisible()
-  if (await pinPad.isVisible()) {
-    for (const key of who.pin ?? '') await page.locator(`[data-key="${key}"]`).click()
-  } else {
-    await page.getByLabel('Email address').fill(who.email)
-    await page.getByLabel('Password').fill(who.password)
-    await page.locator('[data-test="log-in-submit"]').click()
-  }
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
-async function photo(page: Page, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 480
-    const c = canvas.getContext('2d')!
-    c.fillStyle = fill
-    c.fillRect(0, 0, 640, 480)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 /** How many live subscriptions the realtime server holds on a channel. */
 async function listeners(request: APIRequestContext, channel: string) {
   const answer = await request.get(`${PLATFORM_URL}/__control/subscriptions`)
   const { active } = (await answer.json()) as { active: { channel: string }[] }
   return active.filter((s) => s.channel === channel).length
-}
-
-/** A long press near the top of the post (clear of its picture), held until its action sheet is up. */
-async function holdOn(page: Page, post: ReturnType<Page['locator']>) {
-  const sheet = page.locator('[data-test="post-actions"]')
-  // A sheet still sliding away from the last action would pass for the new one.
-  await expect(sheet).toHaveCount(0)
-  // The feed may still settle (a placeholder in place of a hidden post): press again if it moved.
-  await expect(async () => {
-    const box = (await post.boundingBox())!
-    await post.hover({ position: { x: box.width / 2, y: 8 } })
-    await page.mouse.down()
-    try {
-      await expect(sheet).toBeVisible({ timeout: 3000 })
-    } finally {
-      await page.mouse.up()
-    }
-  }).toPass()
 }
 
 test.setTimeout(120_000)
@@ -83,8 +22,8 @@ test('two residents: a new channel with a picture, posts arriving live, hide and
   request,
 }) => {
   // Mette creates the channel, as a new user would: the plus button of the community list.
-  await signIn(page, METTE)
-  await go(page, '/user/channels')
+  await signInResident(page, METTE)
+  await goInApp(page, '/user/channels')
   await expect(page.locator('[data-test="joined-channels"] .channel-list-item')).toHaveCount(4)
   await page.locator('.add-icon').click()
   const form = page.locator('[data-test="channel-form"]')
@@ -93,7 +32,7 @@ test('two residents: a new channel with a picture, posts arriving live, hide and
   await form.locator('.add-image').click()
   const formChooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Upload billede' }).click()
-  await (await formChooser).setFiles(await photo(page, '#c84'))
+  await (await formChooser).setFiles(await photo(page, { fill: '#c84' }))
   await expect(form.locator('.uploaded-image')).toBeVisible()
   await form.locator('.submit-button').click()
   await page.waitForURL(`**/user/channels/${NEW_CHANNEL.id}`)
@@ -109,8 +48,8 @@ test('two residents: a new channel with a picture, posts arriving live, hide and
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: ')) frejaErrors.push(m.text())
   })
   freja.on('pageerror', (e) => frejaErrors.push(e.message))
-  await signIn(freja, FREJA)
-  await go(freja, '/user/channels')
+  await signInResident(freja, FREJA)
+  await goInApp(freja, '/user/channels')
   const suggested = freja.locator('[data-test="suggested-channels"] .channel-list-item', {
     hasText: 'Bogklubben',
   })
@@ -137,7 +76,7 @@ test('two residents: a new channel with a picture, posts arriving live, hide and
     .locator('[data-test="channel-options-sheet"]')
     .getByRole('button', { name: /^Upload / })
     .click()
-  await (await postChooser).setFiles(await photo(page, '#37a'))
+  await (await postChooser).setFiles(await photo(page, { fill: '#37a' }))
   await expect(mette.locator('[data-test="channel-composer-image"]')).toBeVisible()
   await mette.locator('[data-test="channel-send"]').click()
   await expect(mette.locator('[data-test="message-attachment"]')).toHaveCount(1)
@@ -175,7 +114,7 @@ test('two residents: a new channel with a picture, posts arriving live, hide and
   await frejaContext.close()
 
   // Mette reads back through a seeded channel's older pages.
-  await go(page, '/user/channels/7001')
+  await goInApp(page, '/user/channels/7001')
   const garden = page.locator('[data-test="channel-screen"]')
   await expect(garden.locator('[data-test="channel-name"]')).toHaveText('Gårdhaven')
   await expect(garden.getByText('(50)')).toBeVisible()

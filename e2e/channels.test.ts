@@ -1,53 +1,15 @@
-import type { Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, PLATFORM_URL, test } from './support/fixtures'
+import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
+import { goInApp, photo, signInResident } from './support/resident'
 
 // A resident's community channels: the list with its search and suggestions, a channel whose
 // older pages load as she scrolls up, a post of her own and a neighbour's post arriving live.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
-async function photo(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 480
-    const c = canvas.getContext('2d')!
-    c.fillStyle = '#3a7'
-    c.fillRect(0, 0, 640, 480)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
-
 test('a resident finds her channels, reads older posts, posts and receives a neighbour’s post live', async ({
   page,
   request,
   consoleErrors,
 }) => {
-  await signIn(page)
-  await go(page, '/user/channels')
+  await signInResident(page)
+  await goInApp(page, '/user/channels')
   const list = page.locator('[data-test="channel-list"]')
   await expect(list.locator('[data-test="joined-channels"] .channel-list-item__name')).toHaveText([
     'Gårdhaven',

@@ -1,50 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, HARNESS_URL, openHarness, PLATFORM_URL, test } from './support/fixtures'
+import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
 import { placeQueries, serveMapsStandIn } from './support/mapsStandIn'
+import { goInApp, openChannelEventsPage, photo, pickEventTime, signInResident } from './support/resident'
 
 // A resident's events: opened by their query key, answered, edited with a place and a picture,
 // deleted; events created and listed in a channel; the corporation's links in Discover. Run on the
 // e2e build, whose place search talks to a stand-in maps script.
-const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
-
 test.use({ geolocation: { latitude: 55.6944, longitude: 12.5491 }, permissions: ['geolocation'] })
-
-async function signIn(page: Page) {
-  await page.goto(`${HARNESS_URL}/`)
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(METTE.email)
-  await page.getByLabel('Password').fill(METTE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL(/\/user\/(identities|dashboard)/)
-  if (page.url().includes('/user/identities')) {
-    await page.locator('[data-test="identity-entry"]').first().click()
-    await page.waitForURL('**/user/dashboard')
-  }
-}
-
-/** Goes to an address inside the running app, as a link does. */
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
-
-async function photo(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 480
-    const c = canvas.getContext('2d')!
-    c.fillStyle = '#3a7'
-    c.fillRect(0, 0, 640, 480)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 async function pickPicture(page: Page) {
   await page.locator('[data-test="image"]').click()
@@ -61,9 +23,9 @@ test('a resident opens an event by its key, joins it, edits her own with a place
   platform,
 }) => {
   await serveMapsStandIn(page)
-  await signIn(page)
+  await signInResident(page)
 
-  await go(page, '/user/dashboard?userEventId=9001')
+  await goInApp(page, '/user/dashboard?userEventId=9001')
   await expect(screen(page).getByRole('heading', { name: 'Plantebytte i gårdhaven' })).toBeVisible()
   await expect(screen(page).locator('[data-test="attendants"]')).toContainText('1 nabo deltager')
   await expectAccessible(page, '[data-test="user-event"]')
@@ -76,8 +38,8 @@ test('a resident opens an event by its key, joins it, edits her own with a place
   await expect(screen(page).locator('[data-test="attendants"]')).toContainText('2 naboer deltager')
 
   // Her own event: edit and delete, no answer footer.
-  await go(page, '/user/dashboard')
-  await go(page, '/user/dashboard?userEventId=9002')
+  await goInApp(page, '/user/dashboard')
+  await goInApp(page, '/user/dashboard?userEventId=9002')
   await expect(screen(page).getByRole('heading', { name: 'Fællesspisning i fælleshuset' })).toBeVisible()
   await expect(screen(page).locator('.event-attendee-info')).toHaveCount(0)
   await screen(page).locator('[data-test="edit-event"]').click()
@@ -130,14 +92,14 @@ test('a resident opens an event by its key, joins it, edits her own with a place
 })
 
 test('a refused join shows the server message and no confirmation', async ({ page, platform }) => {
-  await signIn(page)
+  await signInResident(page)
   await platform.script({
     method: 'POST',
     path: '/api/user/events/9001/attending',
     status: 422,
     body: { message: 'Begivenheden er fuldt booket.' },
   })
-  await go(page, '/user/dashboard?userEventId=9001')
+  await goInApp(page, '/user/dashboard?userEventId=9001')
   await screen(page).getByRole('button', { name: 'Deltag nu' }).click()
   await expect(page.locator('#domivo-error-message')).toContainText('Begivenheden er fuldt booket.')
   await expect(page.getByText('Du deltager!')).toHaveCount(0)
@@ -146,45 +108,18 @@ test('a refused join shows the server message and no confirmation', async ({ pag
 test.describe('on the channel test page', () => {
   test.use({ timezoneId: 'UTC' })
 
-  async function openChannelPage(page: Page) {
-    const answer = await page.request.post(`${PLATFORM_URL}/api/v2/auth/token`, {
-      multipart: { grant_type: 'password', username: METTE.email, password: METTE.password, scope: '' },
-    })
-    const { access_token: token } = (await answer.json()) as { access_token: string }
-    await openHarness(page, 'channel-events')
-    await page.evaluate(
-      (token) =>
-        (
-          window as unknown as {
-            __domivo: { signIn(t: string, i: { context: string; userType: string }): void }
-          }
-        ).__domivo.signIn(token, { context: 'tenant-5001', userType: 'tenant' }),
-      token,
-    )
-  }
-
-  async function pickTime(page: Page, row: 'start-time' | 'end-time', hours: number) {
-    await page.locator(`[data-test="${row}"]`).click()
-    const selector = page.locator('[data-test="event-date-selector"]')
-    await selector.locator('[data-test-id="dp-2030-05-20"]').click()
-    await selector.getByRole('button', { name: 'Add time' }).click()
-    for (let i = 0; i < hours; i++) await selector.getByRole('button', { name: 'Increment hours' }).click()
-    await selector.locator('[data-test="date-save"]').click()
-    await expect(selector).toHaveCount(0)
-  }
-
   test('an event is created with a picture, once, after a failed upload is retried; the list pages', async ({
     page,
     platform,
   }) => {
     await page.clock.install({ time: new Date('2030-05-10T06:00:00Z') })
-    await openChannelPage(page)
+    await openChannelEventsPage(page)
     await page.locator('[data-test="open-create"]').click()
     const panel = page.locator('[data-test="channel-event-create"]')
     await expect(panel.locator('.submit-button')).toHaveText('Create event')
     await panel.locator('input[name="name"]').fill('Loppemarked i gården')
-    await pickTime(page, 'start-time', 10)
-    await pickTime(page, 'end-time', 12)
+    await pickEventTime(page, 'start-time', 10)
+    await pickEventTime(page, 'end-time', 12)
     await panel.locator('[data-test="location"]').click()
     await page.locator('[data-test="location-input"]').fill('Cykelkælderen')
     await page.locator('[data-test="typed-location"]').click()
@@ -220,7 +155,7 @@ test.describe('on the channel test page', () => {
   })
 
   test('the channel events panel lists the upcoming events and pages on', async ({ page }) => {
-    await openChannelPage(page)
+    await openChannelEventsPage(page)
     await page.locator('[data-test="open-events"]').click()
     const panel = page.locator('[data-test="channel-events"]')
     await expect(panel.locator('[data-test="channel-event"]')).toHaveCount(7)
@@ -238,7 +173,7 @@ test('Discover, once its consent is accepted, opens a link in the interface lang
     .route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Bikes</title>' }),
     )
-  await signIn(page)
+  await signInResident(page)
   // The consent catalogue of the identity is in before the guard can ask for it.
   await expect
     .poll(() =>
@@ -255,7 +190,7 @@ test('Discover, once its consent is accepted, opens a link in the interface lang
       }),
     )
     .toBe(true)
-  void go(page, '/user/discover')
+  void goInApp(page, '/user/discover')
   await expect(page.locator('[data-consent="discover"]')).toBeVisible()
   await page.locator('[data-test="consent-accept"]').click()
   await page.waitForURL('**/user/discover')

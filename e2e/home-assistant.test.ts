@@ -1,68 +1,31 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { gradientPng } from '../dev-platform/src/routes/images'
-import { expect, expectAccessible, openHarness, test, type Platform } from './support/fixtures'
+import { expect, test, type Platform } from './support/fixtures'
+import { ACCOUNTS, type AppWin, expectSettledAccessible, routePath, signInByForm } from './support/appSignIn'
+import { byTest } from './support/staff'
 
 // The home assistant as residents use it against dev-platform: Anne (English interface, Fjordglimt,
 // whose project hides the report button) searches the catalogue; Mette (Danish, Nørrebro Have) reads
 // answers and creates tickets with photos.
 
-type Win = {
-  __answerScriptRan?: boolean
-  __domivo: {
-    router: {
-      isReady(): Promise<void>
-      push(to: string): Promise<unknown>
-      currentRoute: { value: { path: string; name?: string } }
-    }
-    store: {
-      getters: Record<string, unknown>
-      commit(type: string, payload?: unknown): void
-      dispatch(type: string, payload?: unknown): Promise<unknown>
-      state: Record<string, Record<string, unknown>>
-    }
-  }
-}
+type Win = AppWin & { __answerScriptRan?: boolean }
 
-const PEOPLE = {
-  mette: { email: 'mette.jensen@example.com', password: 'demo-mette-101' },
-  anne: { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' },
-}
+const PEOPLE = { mette: ACCOUNTS.mette, anne: ACCOUNTS.anne }
 
-const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-const routePath = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__domivo.router.currentRoute.value.path)
-const push = (page: Page, to: string) =>
-  page.evaluate((path) => (window as unknown as Win).__domivo.router.push(path), to)
 const getter = (page: Page, name: string) =>
   page.evaluate(
     (n) => JSON.parse(JSON.stringify((window as unknown as Win).__domivo.store.getters[n] ?? null)),
     name,
   )
 
-async function signIn(page: Page, who: keyof typeof PEOPLE): Promise<void> {
-  await openHarness(page, 'app')
-  await page.evaluate(() => (window as unknown as Win).__domivo.router.isReady())
-  await push(page, '/user/login')
-  await page.locator('#dvo-log-in-email').fill(PEOPLE[who].email)
-  await page.locator('#dvo-log-in-password').fill(PEOPLE[who].password)
-  await byTest(page, 'log-in-submit').click()
-  // Anne has a staff role too: she chooses her tenancy.
-  await expect.poll(() => routePath(page), { timeout: 10_000 }).toMatch(/^\/user\/(dashboard|identities)$/)
-  if ((await routePath(page)) === '/user/identities') await byTest(page, 'identity-entry').first().click()
-  await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
-}
+// Anne has a staff role too: she chooses her tenancy.
+const signIn = (page: Page, who: keyof typeof PEOPLE) => signInByForm(page, PEOPLE[who], 'first')
 
 async function openAssistant(page: Page, who: keyof typeof PEOPLE): Promise<void> {
   await signIn(page, who)
   await byTest(page, 'footer-assistant').click()
   await expect(byTest(page, 'home-assistant-screen')).toBeVisible()
   await expect(byTest(page, 'assistant-types').locator('li').first()).toBeVisible()
-}
-
-/** axe once the top loading bar has finished (it is no part of these screens). */
-async function expectSettledAccessible(page: Page, include?: string): Promise<void> {
-  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0)
-  await expectAccessible(page, include)
 }
 
 const search = (page: Page) => byTest(page, 'assistant-search')

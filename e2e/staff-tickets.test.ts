@@ -1,66 +1,26 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { gradientPng } from '../dev-platform/src/routes/images'
 import { imageSize } from '../dev-platform/src/routes/tickets'
-import { expect, expectAccessible, openHarness, PLATFORM_URL, test, type Platform } from './support/fixtures'
+import { expect, PLATFORM_URL, test, type Platform } from './support/fixtures'
+import {
+  ACCOUNTS,
+  type AppWin,
+  expectSettledAccessible,
+  push,
+  routePath,
+  signInByForm,
+} from './support/appSignIn'
+import { byTest, getter } from './support/staff'
 
 // The staff's ticket details, chat with internal notes and mentions, re-assignment and create form,
 // against dev-platform: Anne-Sofie (staff of Nørrebro Have, English interface) signs in through the
 // log-in form and opens ticket 512 by its path; Søren (the same corporation) watches in a second browser.
 
-type Win = {
-  __domivo: {
-    app: unknown
-    router: {
-      isReady(): Promise<void>
-      push(to: string): Promise<unknown>
-      currentRoute: { value: { path: string; name: string } }
-    }
-    store: {
-      getters: Record<string, unknown>
-      dispatch(type: string, payload?: unknown): Promise<unknown>
-      state: Record<string, Record<string, unknown>>
-    }
-  }
-}
-
-const PEOPLE = {
-  anne: { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' },
-  soeren: { email: 'soeren.poulsen@example.com', password: 'demo-soeren-102' },
-}
-
-const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-const routePath = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__domivo.router.currentRoute.value.path)
-const push = (page: Page, to: string) =>
-  page.evaluate((path) => (window as unknown as Win).__domivo.router.push(path), to)
-const getter = <T>(page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Win).__domivo.store.getters[n], name) as Promise<T>
+type Win = AppWin
 
 /** Signs in through the log-in form; Anne-Sofie then picks her staff identity from the chooser. */
-async function signIn(page: Page, who: keyof typeof PEOPLE): Promise<void> {
-  await openHarness(page, 'app')
-  await page.evaluate(() => (window as unknown as Win).__domivo.router.isReady())
-  await push(page, '/user/login')
-  await page.locator('#dvo-log-in-email').fill(PEOPLE[who].email)
-  await page.locator('#dvo-log-in-password').fill(PEOPLE[who].password)
-  await byTest(page, 'log-in-submit').click()
-  if (who === 'anne') {
-    await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/identities')
-    await page.evaluate(() => {
-      const { store, app } = (window as unknown as Win).__domivo
-      const identities = store.getters['Identities/getIdentities'] as { context: string }[]
-      const staff = identities.find((i) => i.context === 'staff-1')
-      void store.dispatch('Identities/SELECT_IDENTITY', { identity: staff, app })
-    })
-  }
-  await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
-}
-
-/** axe once the top loading bar has finished (it is no part of these screens). */
-async function expectSettledAccessible(page: Page, include?: string): Promise<void> {
-  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0)
-  await expectAccessible(page, include)
-}
+const signIn = (page: Page, who: 'anne' | 'soeren') =>
+  signInByForm(page, ACCOUNTS[who], who === 'anne' ? { context: 'staff-1' } : undefined)
 
 /** The ticket's channel has this many listeners (subscribing goes on after the ticket is shown). */
 async function ticketListeners(page: Page, id: number, atLeast: number): Promise<void> {

@@ -1,46 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { gradientPng } from '../dev-platform/src/routes/images'
-import { expect, expectAccessible, openHarness, PLATFORM_URL, test, type Platform } from './support/fixtures'
+import { expect, PLATFORM_URL, test, type Platform } from './support/fixtures'
+import { ACCOUNTS, type AppWin, expectSettledAccessible, push, signInByForm } from './support/appSignIn'
+import { byTest } from './support/staff'
 
 // The residents' tickets screen, preview and chat against dev-platform, signed in as Mette (tenant,
 // Danish interface) through the log-in form; the staff store actions signed in as Søren.
 
-type Win = {
-  __domivo: {
-    app: unknown
-    router: {
-      isReady(): Promise<void>
-      push(to: string): Promise<unknown>
-      currentRoute: { value: { path: string } }
-    }
-    store: {
-      getters: Record<string, unknown>
-      dispatch(type: string, payload?: unknown): Promise<unknown>
-      state: Record<string, Record<string, unknown>>
-    }
-  }
-}
+type Win = AppWin
 
-const PEOPLE = {
-  mette: { email: 'mette.jensen@example.com', password: 'demo-mette-101' },
-  soeren: { email: 'soeren.poulsen@example.com', password: 'demo-soeren-102' },
-}
-
-const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-const routePath = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__domivo.router.currentRoute.value.path)
-const push = (page: Page, to: string) =>
-  page.evaluate((path) => (window as unknown as Win).__domivo.router.push(path), to)
-
-async function signIn(page: Page, who: keyof typeof PEOPLE): Promise<void> {
-  await openHarness(page, 'app')
-  await page.evaluate(() => (window as unknown as Win).__domivo.router.isReady())
-  await push(page, '/user/login')
-  await page.locator('#dvo-log-in-email').fill(PEOPLE[who].email)
-  await page.locator('#dvo-log-in-password').fill(PEOPLE[who].password)
-  await byTest(page, 'log-in-submit').click()
-  await expect.poll(() => routePath(page), { timeout: 10_000 }).toBe('/user/dashboard')
-}
+const signIn = (page: Page, who: 'mette' | 'soeren') => signInByForm(page, ACCOUNTS[who])
 
 async function subscribed(page: Page, channel: string): Promise<number> {
   const answer = await page.request.get(`${PLATFORM_URL}/__control/subscriptions`)
@@ -58,12 +27,6 @@ async function broadcastDelivered(page: Page, channel: string, payload: unknown)
       return ((await answer.json()) as { delivered: number }).delivered
     })
     .toBeGreaterThan(0)
-}
-
-/** axe once the top loading bar has finished (it is no part of these screens). */
-async function expectSettledAccessible(page: Page, include?: string): Promise<void> {
-  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0)
-  await expectAccessible(page, include)
 }
 
 async function openTickets(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openHarness } from './fixtures'
 
 // The staff journeys sign in as Søren (the staff demo account) on the chrome harness and move
@@ -20,7 +20,7 @@ export type StaffWin = {
 
 export const MOBILE = { viewport: { width: 390, height: 844 }, hasTouch: true }
 
-export const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+export const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 
 export const go = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as StaffWin).__domivo.router.push(p), path)

@@ -1,31 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'channels.ts', 'channel-info.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'channels.ts', 'channel-info.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function asMette() {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  const headers = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
-}
+const asMette = () => server.as('mette')
 
 describe('channel membership', () => {
   it('keeps the notification switch per member and refuses anything but a boolean', async () => {
@@ -57,7 +36,7 @@ describe('channel membership', () => {
     expect((await mette('DELETE', '/api/user/channels/7001')).statusCode).toBe(403)
     expect((await mette('DELETE', '/api/user/channels/7002')).statusCode).toBe(204)
     expect((await mette('GET', '/api/channels/7002')).statusCode).toBe(404)
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await server.app.inject({ method: 'POST', url: '/__control/reset' })
     expect((await (await asMette())('GET', '/api/channels/7002')).statusCode).toBe(200)
   })
 })

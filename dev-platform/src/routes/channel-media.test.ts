@@ -1,57 +1,37 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 import { parseBurst, repeatedIndexes } from './channel-burst'
 
-let app: FastifyInstance
+const server = useRouteServer([
+  'auth.ts',
+  'channels.ts',
+  'channel-media.ts',
+  'channel-burst.ts',
+  'images.ts',
+  'realtime.ts',
+])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: [
-      'auth.ts',
-      'channels.ts',
-      'channel-media.ts',
-      'channel-burst.ts',
-      'images.ts',
-      'realtime.ts',
-    ],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function asMette() {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  return { authorization: `Bearer ${res.json().access_token}` }
-}
+const asMette = () => server.bearer('mette')
 
 const preview = (url: string) => `/api/links/previews/generate?url=${encodeURIComponent(url)}`
 
 describe('link previews', () => {
   it('answers a known page from its table, an unknown one without a title, and refuses a non-web address', async () => {
     const headers = await asMette()
-    const known = await app.inject({ url: preview('https://domivo.example/nyhedsbrev'), headers })
+    const known = await server.app.inject({ url: preview('https://domivo.example/nyhedsbrev'), headers })
     expect(known.json().og_info).toMatchObject({ title: 'Nyhedsbrev – maj' })
-    const picture = await app.inject({ url: new URL(known.json().og_info.image).pathname })
+    const picture = await server.app.inject({ url: new URL(known.json().og_info.image).pathname })
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
 
-    expect((await app.inject({ url: preview('https://elsewhere.example/'), headers })).json()).toEqual({
-      og_info: { title: '', description: '', image: '' },
-    })
-    expect((await app.inject({ url: preview('javascript:alert(1)'), headers })).statusCode).toBe(422)
-    expect((await app.inject({ url: preview('https://domivo.example/have') })).statusCode).toBe(401)
+    expect((await server.app.inject({ url: preview('https://elsewhere.example/'), headers })).json()).toEqual(
+      {
+        og_info: { title: '', description: '', image: '' },
+      },
+    )
+    expect((await server.app.inject({ url: preview('javascript:alert(1)'), headers })).statusCode).toBe(422)
+    expect((await server.app.inject({ url: preview('https://domivo.example/have') })).statusCode).toBe(401)
   })
 })
 
@@ -62,14 +42,14 @@ describe('post pictures', () => {
     const boundary = 'x-boundary'
     const field = (name: string, value: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-    const sent = await app.inject({
+    const sent = await server.app.inject({
       method: 'POST',
       url: '/api/user/channels/7001/messages',
       headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: `${field('imageData', imageData)}${field('imageMetaData[width]', '640')}${field('imageMetaData[height]', '480')}--${boundary}--\r\n`,
     })
     const guid = sent.json().data.attachment.storage_guid
-    const image = await app.inject({ url: `/api/image/${guid}/original`, headers })
+    const image = await server.app.inject({ url: `/api/image/${guid}/original`, headers })
     expect(image.json()).toEqual({ imageData })
   })
 })
@@ -93,14 +73,14 @@ describe('channel burst', () => {
   })
 
   it('stores every post of the burst and delivers the repeated ones twice', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/__control/channel-burst',
       payload: { channelId: 7001, count: 20, perSecond: 1000, duplicateShare: 0.1 },
     })
     expect(res.json()).toMatchObject({ posts: 20, deliveries: 22 })
     const headers = await asMette()
-    const page = (await app.inject({ url: '/api/user/channels/7001/messages?page=1', headers })).json()
+    const page = (await server.app.inject({ url: '/api/user/channels/7001/messages?page=1', headers })).json()
     expect(page.data[0].body.content).toBe('Burst post 20 of 20')
     expect(page.data[0].author.id).not.toBe(101)
   })

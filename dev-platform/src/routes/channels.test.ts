@@ -1,31 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'channels.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'channels.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function asMette() {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  const headers = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
-}
+const asMette = () => server.as('mette')
 
 describe('channels', () => {
   it('lists joined and open channels apart, and a join moves one over', async () => {

@@ -1,30 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'documents.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'documents.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function mette() {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  const headers = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'PUT', url: string) => app.inject({ method, url, headers })
-}
+const mette = () => server.as('mette')
 
 describe('documents', () => {
   it('lists each tab, marks one seen and sends its PDF', async () => {
@@ -52,7 +32,7 @@ describe('documents', () => {
     ])
     const file = new URL(items[0].url)
     expect(file.protocol).toBe('http:')
-    const answer = await app.inject({ method: 'GET', url: file.pathname })
+    const answer = await server.app.inject({ method: 'GET', url: file.pathname })
     expect(answer.headers['content-type']).toBe('application/pdf')
   })
 })

@@ -1,37 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'realtime.ts', 'feed.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'realtime.ts', 'feed.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  soeren: ['soeren.poulsen@example.com', 'demo-soeren-102'],
-} as const
-
-async function as(who: keyof typeof PEOPLE) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const headers: Record<string, string> = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'POST', url: string, payload?: unknown, extra: Record<string, string> = {}) =>
-    app.inject({
-      method,
-      url,
-      headers: { ...headers, ...extra },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    })
-}
+const as = (who: 'mette' | 'soeren') => server.as(who)
 
 describe('feed', () => {
   it('pages ten at a time, three pages, then nothing; a kind filter narrows it', async () => {

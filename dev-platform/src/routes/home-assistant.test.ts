@@ -1,41 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 import { gradientPng } from './images'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'neighbours.ts', 'tickets.ts', 'home-assistant.ts', 'images.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: ['auth.ts', 'neighbours.ts', 'tickets.ts', 'home-assistant.ts', 'images.ts'],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  soeren: ['soeren.poulsen@example.com', 'demo-soeren-102'],
-} as const
-
-async function as(who: keyof typeof PEOPLE) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const authorization = `Bearer ${res.json().access_token}`
-  return (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, headers = {}) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization, ...headers },
-      ...(payload ? { payload } : {}),
-    } as never)
-}
+const as = (who: 'mette' | 'soeren') => server.as(who)
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
   const boundary = '----dvo-test'

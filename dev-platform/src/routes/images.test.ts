@@ -1,32 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 import { IMAGE_GUIDS } from './images'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'images.ts'], { reset: false })
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'images.ts'] })
-})
-afterEach(() => app.close())
-
-async function token(): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  return res.json().access_token as string
-}
+const token = () => server.token('mette')
 
 const get = (url: string, bearer?: string) =>
-  app.inject({ url, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} })
+  server.app.inject({ url, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} })
 
 /** Width and height from a PNG's header or a JPEG's start-of-frame. */
 function sizeOf(dataUrl: string): [string, number, number] {

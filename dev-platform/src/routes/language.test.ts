@@ -1,34 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'language.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'language.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function signIn(): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'mette.jensen@example.com',
-      password: 'demo-mette-101',
-      scope: '',
-    },
-  })
-  return res.json().access_token as string
-}
+const signIn = () => server.token('mette')
 
 it('gives every built-in language the same text keys, under its own key', async () => {
   const keys: string[][] = []
   for (const key of ['en', 'da', 'es', 'sv', 'pt']) {
-    const res = await app.inject({ url: `/api/language/${key}/texts` })
+    const res = await server.app.inject({ url: `/api/language/${key}/texts` })
     expect(res.statusCode).toBe(200)
     const body = res.json()
     expect(body.language.key).toBe(key)
@@ -36,28 +17,30 @@ it('gives every built-in language the same text keys, under its own key', async 
   }
   expect(keys[0].length).toBeGreaterThan(30)
   for (const list of keys) expect(list).toEqual(keys[0])
-  expect((await app.inject({ url: '/api/language/da/texts' })).json().texts['general.today']).toBe('I dag')
+  expect((await server.app.inject({ url: '/api/language/da/texts' })).json().texts['general.today']).toBe(
+    'I dag',
+  )
 })
 
 it('answers 404 for a language it does not have', async () => {
-  expect((await app.inject({ url: '/api/language/fr/texts' })).statusCode).toBe(404)
-  expect((await app.inject({ url: '/api/language/__proto__/texts' })).statusCode).toBe(404)
+  expect((await server.app.inject({ url: '/api/language/fr/texts' })).statusCode).toBe(404)
+  expect((await server.app.inject({ url: '/api/language/__proto__/texts' })).statusCode).toBe(404)
 })
 
 it('lists the five languages', async () => {
-  const res = await app.inject({ url: '/api/all-languages' })
+  const res = await server.app.inject({ url: '/api/all-languages' })
   expect(res.json().data.map((l: { key: string }) => l.key)).toEqual(['en', 'da', 'es', 'sv', 'pt'])
 })
 
 it('saves the signed-in user language; signed out it answers 401', async () => {
-  expect((await app.inject({ method: 'POST', url: '/api/language/sv/change' })).statusCode).toBe(401)
+  expect((await server.app.inject({ method: 'POST', url: '/api/language/sv/change' })).statusCode).toBe(401)
   const token = await signIn()
   const auth = { authorization: `Bearer ${token}` }
   expect(
-    (await app.inject({ method: 'POST', url: '/api/language/sv/change', headers: auth })).statusCode,
+    (await server.app.inject({ method: 'POST', url: '/api/language/sv/change', headers: auth })).statusCode,
   ).toBe(200)
-  expect((await app.inject({ url: '/api/user', headers: auth })).json().languageKey).toBe('sv')
+  expect((await server.app.inject({ url: '/api/user', headers: auth })).json().languageKey).toBe('sv')
   expect(
-    (await app.inject({ method: 'POST', url: '/api/language/xx/change', headers: auth })).statusCode,
+    (await server.app.inject({ method: 'POST', url: '/api/language/xx/change', headers: auth })).statusCode,
   ).toBe(404)
 })

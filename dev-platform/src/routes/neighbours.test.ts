@@ -1,34 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'neighbours.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'neighbours.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  soeren: ['soeren.poulsen@example.com', 'demo-soeren-102'],
-  anne: ['anne-sofie.lund@example.com', 'demo-anne-103'],
-} as const
-
-async function as(who: keyof typeof PEOPLE, context?: string) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const headers: Record<string, string> = { authorization: `Bearer ${res.json().access_token}` }
-  if (context) headers['domivo-context'] = context
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-    app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) })
-}
+const as = (who: 'mette' | 'soeren' | 'anne', context?: string) =>
+  server.as(who, context ? { 'domivo-context': context } : {})
 
 describe('tickets', () => {
   it('show a resident their own ticket, and its conversation without internal notes', async () => {

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import { runInNewContext } from 'node:vm'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 import { PUBLIC_KEY } from '../seed/payments'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'facilities.ts', 'payments.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: ['auth.ts', 'user.ts', 'facilities.ts', 'payments.ts'],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function signIn(username: string, password: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const headers = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
-}
+const signIn = (username: string, password: string) => server.as([username, password])
 const soeren = () => signIn('soeren.poulsen@example.com', 'demo-soeren-102')
 const mette = () => signIn('mette.jensen@example.com', 'demo-mette-101')
 
@@ -42,7 +23,7 @@ describe('the payment stand-in script', () => {
   function load() {
     const window: { Stripe?: (key: string, options?: object) => Client; __paymentStandInCalls?: unknown[] } =
       {}
-    return app.inject({ method: 'GET', url: '/stand-ins/payment/v3' }).then((res) => {
+    return server.app.inject({ method: 'GET', url: '/stand-ins/payment/v3' }).then((res) => {
       runInNewContext(res.body, { window, setTimeout })
       return window
     })
@@ -151,9 +132,9 @@ describe('cards and paying', () => {
     })
     // A dropped answer is only seen over a real connection.
     const second = await newOrder(call)
-    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
     const token = (
-      await app.inject({
+      await server.app.inject({
         method: 'POST',
         url: '/api/v2/auth/token',
         payload: {

@@ -1,35 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { PEOPLE, useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'user.ts', 'account.ts', 'profile.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true, routeFiles: ['auth.ts', 'user.ts', 'account.ts', 'profile.ts'] })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  soeren: ['soeren.poulsen@example.com', 'demo-soeren-102'],
-  anne: ['anne-sofie.lund@example.com', 'demo-anne-103'],
-  jonas: ['jonas.madsen@example.com', 'demo-jonas-104'],
-} as const
-
-async function as(who: keyof typeof PEOPLE) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  return { authorization: `Bearer ${res.json().access_token}` }
-}
+const as = (who: keyof typeof PEOPLE) => server.bearer(who)
 
 const profileOf = async (viewer: keyof typeof PEOPLE, userId: number | string) =>
-  app.inject({ method: 'GET', url: `/api/user/person/${userId}`, headers: await as(viewer) })
+  server.app.inject({ method: 'GET', url: `/api/user/person/${userId}`, headers: await as(viewer) })
 
 describe('public profile', () => {
   it('releases to a neighbour only what the owner shares', async () => {
@@ -68,12 +46,12 @@ describe('public profile', () => {
   })
 
   it('needs a sign-in', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/user/person/101' })).statusCode).toBe(401)
+    expect((await server.app.inject({ method: 'GET', url: '/api/user/person/101' })).statusCode).toBe(401)
   })
 
   it('follows a saved profile, and its photo loads from the address without a bearer', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as { port: number }
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.app.server.address() as { port: number }
     const base = `http://127.0.0.1:${port}`
     const auth = await as('mette')
     const form = new FormData()
@@ -123,7 +101,7 @@ describe('public profile', () => {
   it('deletes the photo when the update replaces it with nothing', async () => {
     const auth = await as('mette')
     const send = (imageData: string) =>
-      app.inject({
+      server.app.inject({
         method: 'PATCH',
         url: '/api/user/person',
         headers: auth,
@@ -143,8 +121,8 @@ describe('academic lists', () => {
     ['/api/academic-fields', 8, { id: 2, key: 'academic-fields.computer-science', name: 'Computer science' }],
     ['/api/academic-degrees', 5, { id: 4, key: 'academic-degrees.master', name: 'Master' }],
   ])('%s lists its entries under data for a signed-in user', async (url, count, sample) => {
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401)
-    const { data } = (await app.inject({ method: 'GET', url, headers: await as('jonas') })).json()
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(401)
+    const { data } = (await server.app.inject({ method: 'GET', url, headers: await as('jonas') })).json()
     expect(data).toHaveLength(count)
     expect(data).toContainEqual(sample)
   })

@@ -1,42 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer(['auth.ts', 'neighbours.ts', 'tickets.ts', 'staff-tickets.ts', 'images.ts'])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: ['auth.ts', 'neighbours.ts', 'tickets.ts', 'staff-tickets.ts', 'images.ts'],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-async function asSoeren() {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: {
-      grant_type: 'password',
-      username: 'soeren.poulsen@example.com',
-      password: 'demo-soeren-102',
-      scope: '',
-    },
-  })
-  const headers = {
-    authorization: `Bearer ${res.json().access_token}`,
-    'domivo-context': 'staff-1',
-    'domivo-user-type': 'staff',
-  }
-  return (method: 'GET' | 'POST', url: string, payload?: Record<string, string>) =>
-    app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
-}
+const asSoeren = () => server.as('soeren', { 'domivo-context': 'staff-1', 'domivo-user-type': 'staff' })
 
 describe('the staff ticket work seed', () => {
   it('serves ticket 512 with two images and six files, and 513 without a conversation, after resets too', async () => {
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await server.app.inject({ method: 'POST', url: '/__control/reset' })
     const soeren = await asSoeren()
     const ticket = (await soeren('GET', '/api/admin/tickets/512')).json().data
     const files = ticket.conversation.messages.map((m: { attachments: unknown[] }) => m.attachments.length)

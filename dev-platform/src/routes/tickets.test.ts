@@ -1,43 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 import { imageSize } from './tickets'
 import { gradientPng } from './images'
 
-let app: FastifyInstance
+const server = useRouteServer([
+  'auth.ts',
+  'neighbours.ts',
+  'tickets.ts',
+  'conversation-download.ts',
+  'images.ts',
+])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: ['auth.ts', 'neighbours.ts', 'tickets.ts', 'conversation-download.ts', 'images.ts'],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  soeren: ['soeren.poulsen@example.com', 'demo-soeren-102'],
-  anne: ['anne-sofie.lund@example.com', 'demo-anne-103'],
-} as const
-
-async function as(who: keyof typeof PEOPLE) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const headers: Record<string, string> = { authorization: `Bearer ${res.json().access_token}` }
-  return (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown, extra = {}) =>
-    app.inject({
-      method,
-      url,
-      headers: { ...headers, ...extra },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    })
-}
+const as = (who: 'mette' | 'soeren' | 'anne') => server.as(who)
 
 const ids = (list: { id: number }[]) => list.map((t) => t.id)
 
@@ -71,7 +46,7 @@ describe('files', () => {
     expect(files.map((f: { storage_guid: string }) => f.storage_guid)).toContain('abc')
     const broken = files.find((f: { original_filename: string }) => f.original_filename === 'plads.png')
     expect(
-      (await app.inject({ method: 'GET', url: new URL(broken.attachmentUrl).pathname })).statusCode,
+      (await server.app.inject({ method: 'GET', url: new URL(broken.attachmentUrl).pathname })).statusCode,
     ).toBe(404)
     const download = await mette('GET', '/api/conversation/abc/download')
     expect(download.headers['content-type']).toBe('application/pdf')

@@ -1,48 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
+const server = useRouteServer([
+  'auth.ts',
+  'user.ts',
+  'realtime.ts',
+  'feed.ts',
+  'user-events.ts',
+  'channel-events.ts',
+  'discover.ts',
+])
 
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: [
-      'auth.ts',
-      'user.ts',
-      'realtime.ts',
-      'feed.ts',
-      'user-events.ts',
-      'channel-events.ts',
-      'discover.ts',
-    ],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
-
-const PEOPLE = {
-  mette: ['mette.jensen@example.com', 'demo-mette-101'],
-  anne: ['anne-sofie.lund@example.com', 'demo-anne-103'],
-} as const
-
-async function as(who: keyof typeof PEOPLE) {
-  const [username, password] = PEOPLE[who]
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/v2/auth/token',
-    payload: { grant_type: 'password', username, password, scope: '' },
-  })
-  const authorization = `Bearer ${res.json().access_token}`
-  return (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    })
-}
+const as = (who: 'mette' | 'anne') => server.as(who)
 
 describe('resident events', () => {
   it('answers an invitee, takes an answer of someone not invited onto the list, and knows a deleted one', async () => {

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useRouteServer } from '../testing/routeServer'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = await buildServer({
-    testMode: true,
-    routeFiles: ['auth.ts', 'user.ts', 'facilities.ts', 'payments.ts', 'wallet.ts'],
-  })
-  await app.inject({ method: 'POST', url: '/__control/reset' })
-})
-afterEach(() => app.close())
+const server = useRouteServer(['auth.ts', 'user.ts', 'facilities.ts', 'payments.ts', 'wallet.ts'])
 
 async function signIn(username: string, password: string) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: '/api/v2/auth/token',
     payload: { grant_type: 'password', username, password, scope: '' },
   })
   const headers = { authorization: `Bearer ${res.json().access_token}` }
-  return (url: string) => app.inject({ method: 'GET', url, headers })
+  return (url: string) => server.app.inject({ method: 'GET', url, headers })
 }
 const mette = () => signIn('mette.jensen@example.com', 'demo-mette-101')
 const soeren = () => signIn('soeren.poulsen@example.com', 'demo-soeren-102')
@@ -45,7 +35,7 @@ describe('wallet transactions', () => {
   })
 
   it('serves every transaction its order, with all 39 fields, after a reset too', async () => {
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await server.app.inject({ method: 'POST', url: '/__control/reset' })
     const get = await mette()
     for (const id of [88, 89, 90, 91, 801]) {
       const order = (await get(`/api/user/finances/upcoming-payments/${id}`)).json()
@@ -61,14 +51,14 @@ describe('wallet transactions', () => {
 
 describe('the wallet after paying and refunding', () => {
   async function as(username: string, password: string) {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/v2/auth/token',
       payload: { grant_type: 'password', username, password, scope: '' },
     })
     const headers = { authorization: `Bearer ${res.json().access_token}` }
     return (method: 'GET' | 'POST', url: string, payload?: object) =>
-      app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
+      server.app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
   }
   const WALLET = '/api/user/finances/transactions/confirmed%7Creverted'
   type Row = { orderId: number; paymentStatus: string; totalAmount: string; paymentMethod: { last4: string } }
@@ -107,7 +97,7 @@ describe('the wallet after paying and refunding', () => {
     expect(((await mette('GET', WALLET)).json() as Row[]).some((t) => t.orderId === paid)).toBe(false)
 
     // A reset forgets them.
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await server.app.inject({ method: 'POST', url: '/__control/reset' })
     const again = await as('soeren.poulsen@example.com', 'demo-soeren-102')
     expect(((await again('GET', WALLET)).json() as Row[]).some((t) => t.orderId === paid)).toBe(false)
   })
