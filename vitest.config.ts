@@ -32,6 +32,8 @@ export default defineConfig((env) =>
         // A first dynamic import of a screen compiles its whole module graph; on a machine busy with
         // other suites that alone can pass the default 5 s. Tests wait for events, never for time.
         testTimeout: 20_000,
+        // The same holds for a `beforeAll` that imports a module graph (the text coverage check).
+        hookTimeout: 30_000,
       },
     }),
   ),
