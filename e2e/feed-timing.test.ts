@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { go, signInAs } from './support/appPage'
 import { expect, expectAccessible, test, type Platform } from './support/fixtures'
 
 // The feed when answers come late or out of order: each journey holds back the earlier answer until
@@ -17,27 +18,9 @@ const card = (page: Page, id: number) => feed(page).locator(`[data-id="${id}"]`)
 const overlay = (page: Page) => page.locator('.comments-overlay-mobile')
 
 async function signInAsTenant(page: Page) {
-  await page.goto('/')
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(ANNE.email)
-  await page.getByLabel('Password').fill(ANNE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL('**/user/identities')
-  await page.locator('[data-test="identity-entry"]').filter({ hasText: FJORDGLIMT }).click()
-  await page.waitForURL('**/user/dashboard')
+  await signInAs(page, ANNE, FJORDGLIMT)
   await expect(cards(page)).toHaveCount(9)
 }
-
-/** Goes to an address inside the running app, as a push tap does. */
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
 
 /**
  * Counts, per path, the answers the app has finished with: a listener added after the HTTP client's

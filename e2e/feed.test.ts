@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { go, signInAs } from './support/appPage'
 import { expect, expectAccessible, test, type Platform } from './support/fixtures'
 
 // The tenant's dashboard feed and its details, likes and attendance, the live notification log
@@ -12,32 +13,12 @@ const cards = (page: Page) => feed(page).locator('[data-test="broadcast-card"], 
 const card = (page: Page, id: number) => feed(page).locator(`[data-id="${id}"]`)
 const errorPopup = (page: Page) => page.locator('#domivo-error-message')
 
-async function signIn(page: Page, identity: string) {
-  await page.goto('/')
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(ANNE.email)
-  await page.getByLabel('Password').fill(ANNE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL('**/user/identities')
-  await page.locator('[data-test="identity-entry"]').filter({ hasText: identity }).click()
-  await page.waitForURL('**/user/dashboard')
-}
+const signIn = (page: Page, identity: string) => signInAs(page, ANNE, identity)
 
 async function signInAsTenant(page: Page) {
   await signIn(page, FJORDGLIMT)
   await expect(cards(page)).toHaveCount(9)
 }
-
-/** Goes to an address inside the running app, as a link or a push tap does. */
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$router.push(p)
-  }, path)
 
 const feedPages = async (platform: Platform) =>
   (await platform.requests({ path: '/api/v2/user/notifications', method: 'GET' })).map((r) => r.query.page)

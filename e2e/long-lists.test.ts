@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { signInAs } from './support/appPage'
 import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
 
 // Lists that grow over a long session draw only the rows near the view, and keep what they did.
@@ -6,16 +7,7 @@ const ANNE = { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' }
 const NORREBRO = 'Boligforeningen Nørrebro Have'
 const LOG_BOX = '#dvo-adminapp-dashboard'
 
-async function signInAsStaff(page: Page) {
-  await page.goto('/')
-  await expect(page.locator('[data-test="log-in-form"]')).toBeVisible()
-  await page.getByLabel('Email address').fill(ANNE.email)
-  await page.getByLabel('Password').fill(ANNE.password)
-  await page.locator('[data-test="log-in-submit"]').click()
-  await page.waitForURL('**/user/identities')
-  await page.locator('[data-test="identity-entry"]').filter({ hasText: NORREBRO }).click()
-  await page.waitForURL('**/user/dashboard')
-}
+const signInAsStaff = (page: Page) => signInAs(page, ANNE, NORREBRO)
 
 test('a staff event log of a thousand entries draws a window of rows; seen marks and the place are kept', async ({
   page,
