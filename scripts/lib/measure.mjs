@@ -172,3 +172,64 @@ export function printSizes({ files, jsGzip, cssGzip }) {
     `landing route: JS ${kb(jsGzip)} gzip (aim ${budget.jsKb} KB), CSS ${kb(cssGzip)} gzip (aim ${budget.cssKb} KB)`,
   )
 }
+
+/**
+ * What a long-lived screen holds: rows matching `rowSelector` in the DOM, every element, and the
+ * JS heap after a full garbage collection (CDP, so no flag is needed and nothing collectable counts).
+ */
+export async function pageWeight(page, rowSelector) {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { rows, elements } = await page.evaluate(
+      (sel) => ({
+        rows: document.querySelectorAll(sel).length,
+        elements: document.getElementsByTagName('*').length,
+      }),
+      rowSelector,
+    )
+    return { rows, elements, heapMb: usedSize / (1024 * 1024) }
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+/** "rows 30 / 30, elements 900 / 1,020, heap 12.0 / 13.1 MB (1.09x)" for a short and a long case. */
+export function weightLine(short, long) {
+  const n = (x) => x.toLocaleString('en')
+  return `rows in the DOM ${n(short.rows)} / ${n(long.rows)}, elements ${n(short.elements)} / ${n(long.elements)}, JS heap ${short.heapMb.toFixed(1)} / ${long.heapMb.toFixed(1)} MB (${(long.heapMb / short.heapMb).toFixed(2)}x)`
+}
+
+/**
+ * Frame intervals while `scroll()` runs in the page under the given CPU throttling: median and p95.
+ * `scroll` is page-side code passed as a string-free function; it resolves when the scroll is done.
+ */
+export async function scrollFrames(page, scroll, { cpu = 4 } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    const frames = await page.evaluate(async (body) => {
+      const run = new Function(`return (${body})()`)
+      const intervals = []
+      let last = performance.now()
+      let running = true
+      const tick = (now) => {
+        intervals.push(now - last)
+        last = now
+        if (running) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      await run()
+      running = false
+      return intervals.slice(1)
+    }, scroll.toString())
+    const sorted = [...frames].sort((a, b) => a - b)
+    const at = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0
+    return { frames: frames.length, median: at(50), p95: at(95) }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined)
+    await cdp.detach().catch(() => undefined)
+  }
+}
