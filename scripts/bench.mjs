@@ -141,7 +141,8 @@ try {
 
     const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
     console.log(
-      `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests`,
+      `wallet transaction list drawn: ${wallet.ms.toFixed(0)} ms for ${wallet.rows} rows, ${wallet.orderRequests} order requests; ` +
+        `rows in the DOM ${wallet.weight.rows}, elements ${wallet.weight.elements.toLocaleString('en')}, JS heap ${wallet.weight.heapMb.toFixed(1)} MB`,
     )
 
     // An open channel receiving 1,000 live posts at 100 a second, a tenth of them delivered twice.

@@ -4,7 +4,7 @@
 import { execSync, spawn } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
-import { chromiumPath, launchArgs } from '../lib/measure.mjs'
+import { chromiumPath, launchArgs, pageWeight, weightLine } from '../lib/measure.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LOADED = 20
@@ -30,7 +30,9 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`)
 }
 
-/** One run: the second page's cost and the median cost of the pages after the 20th. */
+const CARD = 'article.staff-ticket'
+
+/** One run: the second page's cost and the median cost of the pages after the 20th, and the weights there. */
 async function run(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true })
   const page = await context.newPage()
@@ -38,12 +40,14 @@ async function run(browser, origin) {
   await page.waitForFunction(() => '__bench' in window)
   await page.evaluate(() => window.__bench.ready())
   const second = await page.evaluate(() => window.__bench.loadPage())
+  const short = await pageWeight(page, CARD)
   for (let n = 3; n <= LOADED; n++) await page.evaluate(() => window.__bench.loadPage())
   const further = []
   for (let n = 0; n < FURTHER; n++) further.push(await page.evaluate(() => window.__bench.loadPage()))
   const listed = await page.evaluate(() => window.__bench.listed())
+  const long = await pageWeight(page, CARD)
   await context.close()
-  return { second, further: median(further), listed }
+  return { second, further: median(further), listed, short, long }
 }
 
 export default async function staffTicketPages() {
@@ -76,6 +80,11 @@ export default async function staffTicketPages() {
     console.log(
       `staff ticket list: page 2 ${second.toFixed(1)} ms, a page after ${LOADED} pages (${runs[0].listed} cards at the end) ` +
         `${further.toFixed(1)} ms (medians of ${RUNS}); ratio ${ratio.toFixed(2)} (limit ${LIMIT})`,
+    )
+    // The weight after page 2 and after the last page, from the last run.
+    const last = runs[runs.length - 1]
+    console.log(
+      `staff ticket list, 2 pages / ${LOADED + FURTHER} pages: ${weightLine(last.short, last.long)}`,
     )
     if (ratio > LIMIT) process.exitCode = 1
   } finally {

@@ -1,8 +1,8 @@
 // The wallet's transaction list: signed in as the seeded resident, the time from opening the list
 // until every seeded row is drawn, each row having fetched its own order, and how many order
-// requests that took.
+// requests that took; then the rows in the DOM and the JS heap with the list drawn (one size only).
 import { chromium } from '@playwright/test'
-import { chromiumPath, launchArgs } from './measure.mjs'
+import { chromiumPath, launchArgs, pageWeight } from './measure.mjs'
 
 const RESIDENT = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
 
@@ -21,7 +21,9 @@ export async function transactionListDrawn(origin, platformOrigin) {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api/user/finances/upcoming-payments/')) orderRequests++
     })
-    const transactionsAnswer = page.waitForResponse((r) => r.url().includes('/api/user/finances/transactions/'))
+    const transactionsAnswer = page.waitForResponse((r) =>
+      r.url().includes('/api/user/finances/transactions/'),
+    )
     const started = await page.evaluate(() => {
       const at = performance.now()
       // The router follows the address as it does for the back button.
@@ -45,7 +47,8 @@ export async function transactionListDrawn(origin, platformOrigin) {
         }),
       rows,
     )
-    return { ms: drawnAt - started, rows, orderRequests }
+    const weight = await pageWeight(page, '[data-test="transaction-item"]')
+    return { ms: drawnAt - started, rows, orderRequests, weight }
   } finally {
     await browser.close()
   }

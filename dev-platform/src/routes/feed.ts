@@ -11,6 +11,7 @@ import {
   feedNotifications,
   notificationLogs,
   resizeFeed,
+  growNotificationLogs,
   growStaffEventLogs,
   staffEventLogs,
   upcomingEntries,
@@ -126,6 +127,16 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
         return reply.code(400).send({ message: 'count must be 1 to 5000' })
       growStaffEventLogs(count)
       return { count: staffEventLogs.data.length }
+    })
+
+  // The same for the resident's notification log behind the bell.
+  if (options.testMode)
+    app.post('/__control/notification-log-grow', async (request, reply) => {
+      const count = Number((request.body as { count?: unknown } | undefined)?.count)
+      if (!Number.isInteger(count) || count < 1 || count > 5000)
+        return reply.code(400).send({ message: 'count must be 1 to 5000' })
+      growNotificationLogs(count)
+      return { count: notificationLogs.data.length }
     })
 
   const find = (id: number) => feedNotifications.data.find((n) => n.id === id)

@@ -254,6 +254,40 @@ function logEntry(index: number): LogSeedEntry {
 /** 15 log entries, one of every kind the app titles: a page of ten, a page of five, then nothing. */
 export const notificationLogs = seeded(() => Array.from({ length: LOG_KINDS.length }, (_, i) => logEntry(i)))
 
+/**
+ * A long notification log for the windowed list's journey and bench: the seed's entries, then
+ * `count` older ones. Every tenth is unseen; every twenty-fifth is a status change of ticket 12.
+ */
+export function growNotificationLogs(count: number): void {
+  const list = notificationLogs.data
+  const start = list.length
+  for (let i = 0; i < count; i++) {
+    const index = start + i
+    const n = i + 1
+    const ticket = n % 25 === 0
+    const message = ticket
+      ? { type: 'TICKET_STATUS', ticket_id: 42 }
+      : { type: 'DOCUMENT_NEW', document_id: 5 }
+    list.push({
+      id: 801 + index,
+      title: ticket ? `Ældre status ${n}` : 'Nyt dokument',
+      text: `Ældre notifikation ${n}`,
+      seen: n % 10 !== 0,
+      createdAt: past(-index, 8),
+      author: { id: 102, firstName: 'Søren Bach', lastName: 'Poulsen' },
+      eventLog: {
+        id: 6000 + index,
+        message: JSON.stringify(message),
+        authorId: 102,
+        featureId: 1,
+        corporationId: 1,
+        createdAt: past(-index, 8),
+        ...(ticket ? { ticket: { id: 42, title: 'Dryppende køkkenvask', type: 'defects-and-issues' } } : {}),
+      },
+    })
+  }
+}
+
 export const upcomingEntries = seeded(() => [
   {
     id: 3001,

@@ -222,7 +222,8 @@ describe('TenantNotificationList', () => {
     await flushPromises()
     const pagesAsked = () => kit!.sent.filter((r) => r.path.endsWith('/logs')).map((r) => r.params.page)
     expect(pagesAsked()).toEqual([1, 2, 3])
-    expect(first.findAll('[data-test="log-row"]')).toHaveLength(3)
+    // The window draws what fits the view; the list holds every entry of the pages.
+    expect(kit!.store.getters['TenantNotifications/getTenantNotificationLogs']).toHaveLength(3)
     first.unmount()
     mountList()
     await flushPromises()
@@ -249,5 +250,54 @@ describe('TenantNotificationList', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="log-unseen"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="mark-all-read"]').exists()).toBe(false)
+  })
+})
+
+describe('TenantNotificationList, long and live', () => {
+  const mountList = (router: ReturnType<typeof setUp>) =>
+    mountKit(TenantNotificationList, { global: { plugins: [router] } }, kit!.store as never).wrapper
+  const texts = (wrapper: ReturnType<typeof mountList>) =>
+    wrapper.findAll('[data-test="log-title"]').map((row) => row.text())
+
+  it('asks for a page once while its answer is out, then for the page after it', async () => {
+    let release!: () => void
+    const late = new Promise<void>((resolve) => (release = resolve))
+    const router = setUp({
+      [LOGS]: (r: { params: { page: number } }) =>
+        r.params.page === 2
+          ? { data: { data: [logRecord(11)] }, wait: late }
+          : { data: { data: r.params.page === 1 ? [logRecord(1)] : [] } },
+    })
+    const list = mountList(router).vm as unknown as { load(): void }
+    await flushPromises()
+    list.load()
+    list.load()
+    list.load()
+    release()
+    await flushPromises()
+    list.load()
+    await flushPromises()
+    const pagesAsked = kit!.sent.filter((r) => r.path.endsWith('/logs')).map((r) => r.params.page)
+    expect(pagesAsked).toEqual([1, 2, 3])
+  })
+
+  it('draws a window of a long log, and a live entry at its top', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      logRecord(i + 1, JSON.stringify({ type: 'DOCUMENT_NEW' })),
+    ).map((r) => ({ ...r, text: `Entry ${r.id}` }))
+    const router = setUp({ [LOGS]: { data: { data: many } } })
+    const wrapper = mountList(router)
+    await flushPromises()
+    const drawn = texts(wrapper)
+    expect(drawn[0]).toBe('Entry 1')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(60)
+
+    kit!.store.commit(MutationTypes.ADD_NOTIFICATIONS_LOG, {
+      ...logRecord(900, JSON.stringify({ type: 'DOCUMENT_NEW' })),
+      text: 'Live entry',
+    })
+    await flushPromises()
+    expect(texts(wrapper).slice(0, 2)).toEqual(['Live entry', 'Entry 1'])
   })
 })
