@@ -38,7 +38,7 @@ async function open(routes: Record<string, unknown>) {
   })
   await router.push('/user/channels/7')
   const { wrapper } = mountKit(Channel, { global: { plugins: [router] } }, kit.store as never)
-  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] section').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] [data-key]').exists()).toBe(true))
   return wrapper
 }
 
@@ -98,14 +98,12 @@ describe('Channel', () => {
         data: { data: [post(1), post(2, { createdAt: undefined })], meta: { last_page: 1 } },
       },
     })
-    const days = wrapper.findAll('[data-test="chat-feed"] section')
-    expect(days).toHaveLength(2)
+    // Drawn in reading order: the undated post at the top, with no label above it.
+    const rows = wrapper.findAll('[data-test="chat-feed"] [data-key]')
+    expect(rows.map((row) => row.attributes('data-key'))).toEqual(['post-2', 'day-2024-05-01', 'post-1'])
     expect(wrapper.text()).not.toMatch(/Invalid date|undefined/)
-    // The feed runs bottom-up: the last section is drawn at the top.
-    const undated = days[1]
-    expect(undated.find('.channel-day__label').exists()).toBe(false)
-    expect(undated.text()).toContain('Post 2')
-    expect(undated.find('.channel-message__time').exists()).toBe(false)
-    expect(days[0].find('.channel-message__time').exists()).toBe(true)
+    expect(rows[0].text()).toContain('Post 2')
+    expect(rows[0].find('.channel-message__time').exists()).toBe(false)
+    expect(rows[2].find('.channel-message__time').exists()).toBe(true)
   })
 })
