@@ -38,7 +38,7 @@ async function open(routes: Record<string, unknown>) {
   })
   await router.push('/user/channels/7')
   const { wrapper } = mountKit(Channel, { global: { plugins: [router] } }, kit.store as never)
-  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] [data-key]').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] [data-row-key]').exists()).toBe(true))
   return wrapper
 }
 
@@ -99,8 +99,8 @@ describe('Channel', () => {
       },
     })
     // Drawn in reading order: the undated post at the top, with no label above it.
-    const rows = wrapper.findAll('[data-test="chat-feed"] [data-key]')
-    expect(rows.map((row) => row.attributes('data-key'))).toEqual(['post-2', 'day-2024-05-01', 'post-1'])
+    const rows = wrapper.findAll('[data-test="chat-feed"] [data-row-key]')
+    expect(rows.map((row) => row.attributes('data-row-key'))).toEqual(['post-2', 'day-2024-05-01', 'post-1'])
     expect(wrapper.text()).not.toMatch(/Invalid date|undefined/)
     expect(rows[0].text()).toContain('Post 2')
     expect(rows[0].find('.channel-message__time').exists()).toBe(false)

@@ -67,7 +67,7 @@ export interface ChatWindowOptions {
 
 /**
  * Windowing for a reversed-column scroll container: `visible` are the rows to draw, `slice` the
- * spacer heights; `vMeasure` goes on each drawn row (with `data-key`) so that its real height
+ * spacer heights; `vMeasure` goes on each drawn row (with `data-row-key`) so that its real height
  * replaces the estimate; `onScroll` goes on the container's scroll event.
  */
 export function useChatWindow<T extends ChatRow>(
@@ -143,7 +143,7 @@ export function useChatWindow<T extends ChatRow>(
     let shift = 0
     for (const entry of entries) {
       const el = entry.target as HTMLElement
-      const key = el.dataset.key
+      const key = el.dataset.rowKey
       if (key === undefined || !el.isConnected) continue
       const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
       const was = heights.get(key)
