@@ -94,28 +94,42 @@ test('a long channel draws only the posts near the view while read back to its f
   // Back at the newest end, a neighbour's post comes in at the bottom and the view stays there.
   await feed.evaluate((el) => (el.scrollTop = 0))
   await expect(posts.filter({ hasText: postText(POSTS) })).toBeVisible()
-  const burst = await request.post(`${PLATFORM_URL}/__control/channel-burst`, {
-    data: { channelId: 7001, count: 1, perSecond: 100 },
+  await platform.broadcast('conversation.7101', '.conversation.new-message', {
+    id: 99001,
+    createdAt: new Date().toISOString(),
+    deletedAt: null,
+    editedAt: null,
+    eventId: null,
+    author: { id: 202, name: 'Fatima Al-Sayed', profilePicture: null, hasMovedOut: false },
+    authorMainRole: 'Beboer',
+    body: { id: 99001, content: 'Velkommen til!' },
+    attachment: null,
   })
-  expect(await burst.json()).toMatchObject({ posts: 1 })
-  const live = posts.filter({ hasText: 'Burst post 1 of 1' })
+  const live = posts.filter({ hasText: 'Velkommen til!' })
   await expect(live).toBeVisible()
-  await expect(feed.locator('[data-row-key]').last()).toContainText('Burst post 1 of 1')
+  await expect(feed.locator('[data-row-key]').last()).toContainText('Velkommen til!')
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(0)
   expect(await drawnRows(feed)).toBeLessThanOrEqual(ROW_BOUND)
 
-  // The way out records the visit: the channel is no longer marked as having news.
+  // The way out records the visit: once the list is loaded again, the channel has no news mark.
+  await platform.clearRequests()
   await channel.locator('[data-test="channel-back"]').click()
   await page.waitForURL('**/user/channels')
+  await expect
+    .poll(
+      async () => (await platform.requests({ method: 'POST', path: '/api/channels/access-activity' })).length,
+    )
+    .toBe(1)
+  await goInApp(page, '/user/dashboard')
+  await goInApp(page, '/user/channels')
   await expect(garden).toBeVisible()
   await expect(garden.locator('[data-test="channel-activity"]')).toHaveCount(0)
-  expect(await platform.requests({ method: 'POST', path: '/api/channels/access-activity' })).toHaveLength(1)
 
-  // Coming back opens the channel afresh at its newest post (nothing of the last visit is kept).
+  // Coming back opens the channel afresh at its newest post: nothing of the last visit is kept.
   await platform.clearRequests()
   await list.getByRole('button', { name: /Gårdhaven/ }).click()
   await page.waitForURL('**/user/channels/7001')
-  await expect(live).toBeVisible()
+  await expect(posts.filter({ hasText: postText(POSTS) })).toBeVisible()
   await expect(channel.locator('[data-test="channel-send"]')).toBeEnabled()
   expect(await pagesAsked(platform)).toEqual([1])
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(0)

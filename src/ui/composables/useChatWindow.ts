@@ -129,12 +129,20 @@ export function useChatWindow<T extends ChatRow>(
     })
   }
 
+  // While a scroll to the newest end runs, rows measured on the way are left to move the view:
+  // setting the offset would stop that scroll where it stands.
+  let heading = false
   function onScroll() {
     const el = container.value
     if (!el) return
     // Bottom-up: the offset is 0 at the newest end and negative above it.
     distance = Math.max(0, -el.scrollTop)
+    if (distance === 0) heading = false
     later(update)
+  }
+  /** To be called as a scroll to the newest end begins. */
+  function headForNewestEnd() {
+    heading = distance > 0
   }
 
   function measured(entries: ResizeObserverEntry[]) {
@@ -159,7 +167,7 @@ export function useChatWindow<T extends ChatRow>(
     }
     if (!prefixStale) return
     const el = container.value
-    if (shift !== 0 && el && distance > 0) {
+    if (shift !== 0 && el && distance > 0 && !heading) {
       distance += shift
       el.scrollTop = -distance
     }
@@ -190,5 +198,5 @@ export function useChatWindow<T extends ChatRow>(
     viewObserver?.disconnect()
   })
 
-  return { visible, slice, vMeasure, onScroll }
+  return { visible, slice, vMeasure, onScroll, headForNewestEnd }
 }
