@@ -148,6 +148,7 @@ export function useChatWindow<T extends ChatRow>(
   function measured(entries: ResizeObserverEntry[]) {
     const list = rows()
     const at = prefixFor(list)
+    let changed = false
     let shift = 0
     for (const entry of entries) {
       const el = entry.target as HTMLElement
@@ -156,16 +157,22 @@ export function useChatWindow<T extends ChatRow>(
       const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
       const was = heights.get(key)
       if (was === height) continue
-      const index = drawnAt.get(key)
-      const before = was ?? estimate()
-      // A row below the view that changes height would move what is in view: keep it still.
-      if (index !== undefined && at[index + 1] <= distance) shift += height - before
       if (was === undefined) measuredCount++
       measuredSum += height - (was ?? 0)
       heights.set(key, height)
-      prefixStale = true
+      changed = true
+      const index = drawnAt.get(key)
+      if (index === undefined) {
+        prefixStale = true
+        continue
+      }
+      // The running heights move on from this row only: no look-up of every row's height.
+      const delta = height - (at[index + 1] - at[index])
+      // A row below the view that changes height would move what is in view: keep it still.
+      if (at[index + 1] <= distance) shift += delta
+      for (let j = index + 1; j < at.length; j++) at[j] += delta
     }
-    if (!prefixStale) return
+    if (!changed) return
     const el = container.value
     if (shift !== 0 && el && distance > 0 && !heading) {
       distance += shift
