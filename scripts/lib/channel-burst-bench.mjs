@@ -84,6 +84,20 @@ export async function channelBurst(
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
   try {
     const page = await openChannel(browser, origin, platformOrigin)
+    // The same page's frames with nothing arriving: what this machine gives at best just now.
+    const idle = await page.evaluate(async () => {
+      const frames = []
+      let last = performance.now()
+      for (let i = 0; i < 120; i++)
+        await new Promise((resolve) =>
+          requestAnimationFrame((now) => {
+            frames.push(now - last)
+            last = now
+            resolve()
+          }),
+        )
+      return frames.slice(1)
+    })
 
     await page.evaluate(() => {
       const probe = { frames: [], longTasks: [], running: true }
@@ -129,6 +143,8 @@ export async function channelBurst(
       twice: texts.length - distinct,
       lost: count - distinct,
       frames: probe.frames.length,
+      idleMedian: percentile(idle, 50),
+      idleP95: percentile(idle, 95),
       frameMedian: percentile(probe.frames, 50),
       frameP95: percentile(probe.frames, 95),
       frameMax: Math.max(0, ...probe.frames),
@@ -145,7 +161,7 @@ export function burstLines(r) {
   return [
     `channel burst: ${r.sent.posts} posts at ${r.perSecond}/s, ${r.sent.deliveries - r.sent.posts} delivered twice, over ${(r.sent.ms / 1000).toFixed(1)} s`,
     `channel burst feed: ${r.distinct} posts shown, ${r.twice} twice, ${r.lost} lost`,
-    `channel burst frames: ${r.frames} frames, median ${r.frameMedian.toFixed(1)} ms, p95 ${r.frameP95.toFixed(1)} ms, longest ${r.frameMax.toFixed(0)} ms`,
+    `channel burst frames: ${r.frames} frames, median ${r.frameMedian.toFixed(1)} ms, p95 ${r.frameP95.toFixed(1)} ms, longest ${r.frameMax.toFixed(0)} ms (the open channel with nothing arriving: median ${r.idleMedian.toFixed(1)} ms, p95 ${r.idleP95.toFixed(1)} ms)`,
     `channel burst long tasks: ${r.longTasks} (${r.longTaskMs.toFixed(0)} ms in all, longest ${r.longestTask.toFixed(0)} ms)`,
   ]
 }
