@@ -20,7 +20,7 @@ import {
 import { serveHarness } from './lib/harness.mjs'
 import { timeFeedScroll } from './lib/feedBench.mjs'
 import { transactionListDrawn } from './lib/wallet-bench.mjs'
-import { burstLines, channelBurst } from './lib/channel-burst-bench.mjs'
+import { burstLines, channelBurst, channelScroll, scrollLines } from './lib/channel-burst-bench.mjs'
 import { buildReference, landingFigures, landingLines } from './lib/landing-bench.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -148,6 +148,10 @@ try {
     // An open channel receiving 1,000 live posts at 100 a second, a tenth of them delivered twice.
     const burst = await channelBurst(server.origin, server.platformOrigin)
     for (const line of burstLines(burst)) console.log(line)
+    // A channel of 2,000 posts against one of 200, each read back to its first post.
+    const shortChannel = await channelScroll(server.origin, server.platformOrigin, 200)
+    const longChannel = await channelScroll(server.origin, server.platformOrigin, 2000)
+    for (const line of scrollLines(shortChannel, longChannel)) console.log(line)
   }
 } finally {
   rmSync('dist/__bench', { recursive: true, force: true })

@@ -2,7 +2,8 @@
 // twice (as a realtime server may redeliver), for the journeys and the bench.
 import type { FastifyInstance } from 'fastify'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { channels, postIds, type StoredPost } from '../seed/channels'
+import { attachmentIds, channels, postIds, type StoredPost } from '../seed/channels'
+import { IMAGE_GUIDS } from './images'
 import type { ServerOptions } from '../server'
 import { postRecord } from './channels'
 import { broadcastToChannel } from './realtime'
@@ -87,6 +88,42 @@ async function runBurst(plan: BurstPlan) {
   return { posts: ids.length, deliveries, firstId: ids[0], lastId: ids.at(-1), ms: Date.now() - started }
 }
 
+const SENTENCES = [
+  'Hvem har nøglen til redskabsskuret?',
+  'Vi mangler to hænder til at bære bænkene ind efter fællesspisningen på fredag.',
+  'Husk at lukke lågen til gården, katten fra nummer 12 smutter ellers ud på vejen.',
+  'Tak for lån af boremaskinen!',
+  'Der står en barnevogn i opgang B, som ingen har meldt sig til. Er den din, så sig til, ellers kommer den på loppemarkedet.',
+]
+
+/** A channel's posts replaced by `count` posts, oldest first, one every 20 minutes up to now. */
+export function sizedPosts(count: number, authorIds: number[], now = Date.now()): StoredPost[] {
+  const posts: StoredPost[] = []
+  for (let i = 0; i < count; i++) {
+    const words = SENTENCES.slice(0, 1 + (i % SENTENCES.length)).join(' ')
+    posts.push({
+      id: postIds.next(),
+      createdAt: new Date(now - (count - i) * 20 * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z'),
+      deletedAt: null,
+      editedAt: null,
+      eventId: null,
+      authorId: authorIds[i % authorIds.length],
+      content: `Post ${i + 1} of ${count}: ${words}`,
+      // Every 25th post carries a picture, so rows differ in height as in a real channel.
+      attachment:
+        i % 25 === 24
+          ? {
+              id: attachmentIds.next(),
+              storage_guid: IMAGE_GUIDS.courtyard,
+              image_width: 480,
+              image_height: 320,
+            }
+          : null,
+    })
+  }
+  return posts
+}
+
 export default function channelBurstRoutes(app: FastifyInstance, { testMode }: ServerOptions): void {
   if (!testMode) return
   // Answers once the last post has gone out.
@@ -94,5 +131,18 @@ export default function channelBurstRoutes(app: FastifyInstance, { testMode }: S
     const plan = parseBurst(request.body)
     if (typeof plan === 'string') return reply.code(400).send({ message: plan })
     return runBurst(plan)
+  })
+  // The long-channel bench and journey read a channel far longer than the seed's.
+  app.post('/__control/channel-size', async (request, reply) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>
+    const channel = channels.data.find((c) => c.id === Number(raw.channelId))
+    const count = Number(raw.count)
+    if (!channel) return reply.code(400).send({ message: 'channelId must name a seeded channel' })
+    if (!Number.isInteger(count) || count < 0 || count > MAX_POSTS)
+      return reply.code(400).send({ message: `count must be from 0 to ${MAX_POSTS}` })
+    // Written by the other members, so that none of it is the reader's own.
+    const authors = channel.memberIds.slice(1)
+    channel.posts = sizedPosts(count, authors.length ? authors : channel.memberIds)
+    return { count }
   })
 }

@@ -84,4 +84,19 @@ describe('channel burst', () => {
     expect(page.data[0].body.content).toBe('Burst post 20 of 20')
     expect(page.data[0].author.id).not.toBe(101)
   })
+
+  it('sizes a channel: its pages then run from the newest of the new posts to the oldest', async () => {
+    const size = (payload: object) =>
+      server.app.inject({ method: 'POST', url: '/__control/channel-size', payload })
+    expect((await size({ channelId: 7001, count: 5001 })).statusCode).toBe(400)
+    expect((await size({ channelId: 7001, count: 2000 })).json()).toEqual({ count: 2000 })
+    const headers = await asMette()
+    const read = async (n: number) =>
+      (await server.app.inject({ url: `/api/user/channels/7001/messages?page=${n}`, headers })).json()
+    const first = await read(1)
+    expect(first.meta.last_page).toBe(100)
+    expect(first.data[0].body.content).toMatch(/^Post 2000 of 2000: /)
+    expect((await read(100)).data.at(-1).body.content).toMatch(/^Post 1 of 2000: /)
+    expect(first.data.some((p: { author: { id: number } }) => p.author.id === 101)).toBe(false)
+  })
 })

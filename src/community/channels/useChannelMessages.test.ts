@@ -6,7 +6,7 @@ import { appConfig } from '@/core/config/appConfig'
 import { fakeRealtime } from '@/feed/testing/feedTestKit'
 import { communityStore, signIn, type SentRequest } from '../testing/communityTestKit'
 import { ChannelMessage, PendingChannelMessage, visibleText } from './models'
-import { useChannelMessages } from './useChannelMessages'
+import { insertInOrder, useChannelMessages } from './useChannelMessages'
 
 const post = (
   id: number,
@@ -218,5 +218,23 @@ describe('useChannelMessages', () => {
     await flushPromises()
     wrapper.unmount()
     expect(realtime.left).toContain('conversation.70')
+  })
+})
+
+describe('insertInOrder', () => {
+  const at = (id: number, createdAt: string) => Object.assign(new ChannelMessage(), { id, createdAt })
+  const idsOf = (list: unknown[]) => list.map((m) => (m as ChannelMessage).id)
+  it('puts each post in its place by time, newest first; equal times keep the order they came in', () => {
+    const held = insertInOrder([], [at(1, '2024-05-01T10:00:00Z'), at(2, '2024-05-01T12:00:00Z')])
+    expect(idsOf(held)).toEqual([2, 1])
+    const next = insertInOrder(held, [
+      at(3, '2024-05-01T11:00:00Z'),
+      at(4, '2024-05-01T12:00:00Z'),
+      at(5, '2024-05-01T13:00:00Z'),
+      at(6, ''),
+    ])
+    expect(idsOf(next)).toEqual([5, 2, 4, 3, 1, 6])
+    // The list it was given is left as it was: a change is a new list.
+    expect(idsOf(held)).toEqual([2, 1])
   })
 })

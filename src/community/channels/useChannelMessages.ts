@@ -22,10 +22,17 @@ export const NEW_MESSAGE_EVENT = '.conversation.new-message'
 const LISTENER_GROUP = 'channel-feed'
 export const conversationChannel = (id: Id) => `conversation.${id}`
 
-// A post's time and day key, worked out once per record (its date never changes): the list is
-// sorted and grouped again on every change, and a burst must not parse every held date each time.
-const places = new WeakMap<object, { time: number; day: string }>()
-function placeOf(message: HeldMessage): { time: number; day: string } {
+// A post's time and day key, worked out once per record (its date never changes), and the order in
+// which it was taken in (a changed copy keeps its original's): a burst must not parse every held
+// date, nor sort the whole list, for each post that comes in.
+interface Place {
+  time: number
+  day: string
+  seq: number
+}
+const places = new WeakMap<object, Place>()
+let taken = 0
+function placeOf(message: HeldMessage): Place {
   let place = places.get(message)
   if (!place) {
     const time = message.createdAt ? Date.parse(message.createdAt) : NaN
@@ -33,11 +40,49 @@ function placeOf(message: HeldMessage): { time: number; day: string } {
     place = {
       time: Number.isNaN(time) ? -Infinity : time,
       day: (message.createdAt && getUTCDateString(message.createdAt)) || '',
+      seq: taken++,
     }
     places.set(message, place)
   }
   return place
 }
+/** The copy stands where its original stood, among posts of the same time too. */
+function takePlaceOf(copy: HeldMessage, original: HeldMessage, keepTime: boolean) {
+  const was = placeOf(original)
+  const time = copy.createdAt ? Date.parse(copy.createdAt) : NaN
+  places.set(
+    copy,
+    keepTime
+      ? was
+      : {
+          time: Number.isNaN(time) ? -Infinity : time,
+          day: (copy.createdAt && getUTCDateString(copy.createdAt)) || '',
+          seq: was.seq,
+        },
+  )
+}
+/** Newest first; of two posts of the same time, the one taken in first. */
+const before = (a: Place, b: Place) => a.time > b.time || (a.time === b.time && a.seq < b.seq)
+
+/** Puts each post into the newest-first list where it belongs (most come in at the newest end). */
+export function insertInOrder(list: HeldMessage[], fresh: HeldMessage[]): HeldMessage[] {
+  const next = list.slice()
+  for (const message of fresh) {
+    const place = placeOf(message)
+    let low = 0
+    let high = next.length
+    while (low < high) {
+      const mid = (low + high) >> 1
+      if (before(placeOf(next[mid]), place)) low = mid + 1
+      else high = mid
+    }
+    next.splice(low, 0, message)
+  }
+  return next
+}
+
+/** The day key of a held post: its UTC date, or "" for a post without a time. */
+export const dayOf = (message: HeldMessage) => placeOf(message).day
 
 interface SignedInUser {
   id: number
@@ -55,8 +100,8 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   const realtime = appConfig.socketEnabled ? useRealtimeClient() : null
   const user = () => store.getters['User/getUser'] as SignedInUser | null | undefined
 
-  // Held in a shallow ref: a post arriving touches the list, not every record inside it.
-  const held = shallowRef<HeldMessage[]>([])
+  // Held newest first in a shallow ref: a post arriving is put in its place, the rest untouched.
+  const ordered = shallowRef<HeldMessage[]>([])
   const heldIds = new Set<Id>()
   const currentPage = ref(1)
   const lastPage = ref<number | null>(null)
@@ -68,12 +113,6 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   const failedDrafts = new Map<string, ChannelMessageDraft>()
   const failedDropIds = ref(new Set<string>())
 
-  const ordered = computed(() =>
-    held.value
-      .map((message, index) => ({ message, index, time: placeOf(message).time }))
-      .sort((a, b) => b.time - a.time || a.index - b.index)
-      .map((entry) => entry.message),
-  )
   const groupedChannelMessageList = computed(() => {
     const groups: Record<string, HeldMessage[]> = {}
     for (const message of ordered.value) (groups[placeOf(message).day] ??= []).push(message)
@@ -91,7 +130,7 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
       fresh.push(m)
     }
     if (fresh.length === 0) return
-    held.value = [...held.value, ...fresh]
+    ordered.value = insertInOrder(ordered.value, fresh)
   }
 
   // Live posts are added once a frame, all that came in since: a burst redraws the feed once a
@@ -118,7 +157,7 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   function reset() {
     generation++
     dropArriving()
-    held.value = []
+    ordered.value = []
     heldIds.clear()
     failedDrafts.clear()
     failedDropIds.value = new Set()
@@ -192,21 +231,26 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
       answer = stored
     } catch (error) {
       // Kept with its draft, so that a tap sends it again and nothing typed is lost.
-      if (held.value.some((m) => m instanceof PendingChannelMessage && m.dropId === dropId)) {
+      if (ordered.value.some((m) => m instanceof PendingChannelMessage && m.dropId === dropId)) {
         failedDrafts.set(dropId, draft)
         failedDropIds.value = new Set([...failedDropIds.value, dropId])
       }
       throw error
     }
-    const at = held.value.findIndex((m) => m instanceof PendingChannelMessage && m.dropId === dropId)
+    const at = ordered.value.findIndex((m) => m instanceof PendingChannelMessage && m.dropId === dropId)
     if (at < 0) throw new Error('Cant find pending message in message list')
     const stored = toChannelMessage(answer)
-    const next = [...held.value]
+    const next = ordered.value.slice()
+    const [pending] = next.splice(at, 1)
     // The same post may already have come live (an event post, or another device's echo).
-    if (heldIds.has(stored.id)) next.splice(at, 1)
-    else next.splice(at, 1, stored)
+    if (heldIds.has(stored.id)) {
+      ordered.value = next
+      return
+    }
     heldIds.add(stored.id)
-    held.value = next
+    // The server's time may place it elsewhere; it keeps the pending post's turn among equals.
+    takePlaceOf(stored, pending, false)
+    ordered.value = insertInOrder(next, [stored])
   }
 
   async function sendMessage(draft: ChannelMessageDraft) {
@@ -229,7 +273,7 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   }
 
   function stored(messageId: Id): ChannelMessage {
-    const message = held.value.find(
+    const message = ordered.value.find(
       (m): m is ChannelMessage => m instanceof ChannelMessage && m.id === messageId,
     )
     if (!message) throw new Error('Message is not in the list')
@@ -239,7 +283,10 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   /** Replaces a stored post by a changed copy, so that its row draws again. */
   function replace(message: ChannelMessage, change: Partial<ChannelMessage>) {
     const copy = Object.assign(new ChannelMessage(), message, change)
-    held.value = held.value.map((m) => (m === message ? copy : m))
+    takePlaceOf(copy, message, true)
+    const next = ordered.value.slice()
+    next[next.indexOf(message)] = copy
+    ordered.value = next
   }
 
   async function editMessage(messageId: Id, draft: ChannelMessageDraft) {
@@ -303,6 +350,7 @@ export function useChannelMessages(channelId: Ref<string | undefined>, conversat
   })
 
   return {
+    orderedMessages: ordered as Readonly<Ref<readonly HeldMessage[]>>,
     groupedChannelMessageList,
     isInitialized,
     isLastPage,

@@ -2,6 +2,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { appConfig } from '@/core/config/appConfig'
+import { fakeRealtime } from '@/feed/testing/feedTestKit'
 import { inPage, mountKit } from '@/ui/testing/mountKit'
 import ChannelMessageItem from '../components/channel/ChannelMessageItem.vue'
 import { communityStore, signIn } from '../testing/communityTestKit'
@@ -29,7 +31,7 @@ const record = {
   user: { id: 101, name: 'Mette' },
 }
 
-async function open(routes: Record<string, unknown>) {
+async function open(routes: Record<string, unknown>, global: Record<string, unknown> = {}) {
   kit = communityStore(routes as never)
   signIn(kit.store)
   const router = createRouter({
@@ -37,8 +39,8 @@ async function open(routes: Record<string, unknown>) {
     routes: [{ path: '/user/channels/:channelId', name: 'user-channel', component: Channel }],
   })
   await router.push('/user/channels/7')
-  const { wrapper } = mountKit(Channel, { global: { plugins: [router] } }, kit.store as never)
-  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] section').exists()).toBe(true))
+  const { wrapper } = mountKit(Channel, { global: { plugins: [router], ...global } }, kit.store as never)
+  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] [data-row-key]').exists()).toBe(true))
   return wrapper
 }
 
@@ -98,14 +100,48 @@ describe('Channel', () => {
         data: { data: [post(1), post(2, { createdAt: undefined })], meta: { last_page: 1 } },
       },
     })
-    const days = wrapper.findAll('[data-test="chat-feed"] section')
-    expect(days).toHaveLength(2)
+    // Drawn in reading order: the undated post at the top, with no label above it.
+    const rows = wrapper.findAll('[data-test="chat-feed"] [data-row-key]')
+    expect(rows.map((row) => row.attributes('data-row-key'))).toEqual(['post-2', 'day-2024-05-01', 'post-1'])
     expect(wrapper.text()).not.toMatch(/Invalid date|undefined/)
-    // The feed runs bottom-up: the last section is drawn at the top.
-    const undated = days[1]
-    expect(undated.find('.channel-day__label').exists()).toBe(false)
-    expect(undated.text()).toContain('Post 2')
-    expect(undated.find('.channel-message__time').exists()).toBe(false)
-    expect(days[0].find('.channel-message__time').exists()).toBe(true)
+    expect(rows[0].text()).toContain('Post 2')
+    expect(rows[0].find('.channel-message__time').exists()).toBe(false)
+    expect(rows[2].find('.channel-message__time').exists()).toBe(true)
+  })
+
+  it('draws a live post without drawing the posts already drawn again', async () => {
+    appConfig.socketEnabled = true
+    const realtime = fakeRealtime()
+    let drawn = 0
+    let redrawn = 0
+    const wrapper = await open(
+      {
+        'GET /api/channels/7': { data: { data: record } },
+        'GET /api/user/channels/7/messages': { data: { data: [post(1), post(2)], meta: { last_page: 1 } } },
+      },
+      {
+        config: { globalProperties: { $echo: realtime.client } },
+        mixins: [
+          {
+            mounted(this: { $options: { name?: string } }) {
+              if (this.$options.name === 'ChannelMessageItem') drawn++
+            },
+            updated(this: { $options: { name?: string } }) {
+              if (this.$options.name === 'ChannelMessageItem') redrawn++
+            },
+          },
+        ],
+      },
+    )
+    try {
+      await vi.waitFor(() => expect(wrapper.findAllComponents(ChannelMessageItem)).toHaveLength(2))
+      realtime.deliver('conversation.70', '.conversation.new-message', post(3))
+      await vi.waitFor(() => expect(wrapper.findAllComponents(ChannelMessageItem)).toHaveLength(3))
+      await flushPromises()
+      // Only the new post is drawn; the two already drawn are neither drawn anew nor updated.
+      expect([drawn, redrawn]).toEqual([3, 0])
+    } finally {
+      appConfig.socketEnabled = false
+    }
   })
 })

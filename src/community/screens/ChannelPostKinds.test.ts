@@ -54,7 +54,7 @@ async function open(posts: unknown[]) {
   })
   await router.push('/user/channels/7')
   const { wrapper } = mountKit(Channel, { global: { plugins: [router] } }, kit.store as never)
-  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] section').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('[data-test="chat-feed"] [data-row-key]').exists()).toBe(true))
   return wrapper
 }
 

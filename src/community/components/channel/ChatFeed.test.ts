@@ -63,4 +63,15 @@ describe('ChatFeed paging', () => {
     callback?.([{ isIntersecting: true }])
     expect(wrapper.emitted('onLoadMore')).toHaveLength(3)
   })
+
+  it('leaves unread a report worked out before the list changed', async () => {
+    inView = false
+    const { wrapper } = mountKit(ChatFeed, { props: { deps: {} } })
+    await flushPromises()
+    await wrapper.setProps({ deps: { a: [1] } })
+    await flushPromises()
+    // The empty feed's report, delivered only after the first page was drawn.
+    callback?.([{ isIntersecting: true, time: 0 } as never])
+    expect(wrapper.emitted('onLoadMore')).toBeUndefined()
+  })
 })
