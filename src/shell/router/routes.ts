@@ -10,20 +10,10 @@ const ResetPassword = () => import('@/signin/screens/ResetPassword.vue')
 const ResetPinCode = () => import('@/signin/screens/ResetPinCode.vue')
 const OrderDetailsScreen = () => import('@/booking/screens/OrderDetailsScreen.vue')
 
-/**
- * Fetches the code of the screens a sign-in goes on to; a failure costs only the head start. One
- * screen a task: asking for a screen's files is a long task on a slow phone, and a first keystroke
- * in the screen just drawn waits for one of them at most.
- */
+/** Fetches the code of the screens a sign-in goes on to; a failure costs only the head start. */
 export function warmStartScreens(): void {
-  const queue = [Dashboard, IdentitiesChoose, ResetPassword, ResetPinCode, OrderDetailsScreen]
-  const next = () => {
-    const load = queue.shift()
-    if (!load) return
+  for (const load of [Dashboard, IdentitiesChoose, ResetPassword, ResetPinCode, OrderDetailsScreen])
     void load().catch(() => undefined)
-    setTimeout(next, 0)
-  }
-  next()
 }
 
 // The landing route's two screens are in the start-up bundle; every other screen loads on first use.
