@@ -4,7 +4,8 @@ import { budget, ensureBuild, landingAssets, overBudget, printSizes, serve } fro
 import { printWidgetSize } from './lib/widget-size.mjs'
 
 ensureBuild()
-const server = await serve()
+// BENCH_PLATFORM_PORT: the dev-platform of this worktree's ports, as for the bench.
+const server = await serve({ platformPort: Number(process.env.BENCH_PLATFORM_PORT ?? 8787) })
 let sizes
 try {
   sizes = await landingAssets(server.origin)

@@ -1,3 +1,5 @@
+// First of all: the stored sign-in and language are read while the rest of the code loads.
+import '@/core/startup/readEarly'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import '@/css/app.scss'

@@ -261,6 +261,25 @@ describe('choosing the language', () => {
     },
   )
 
+  it('with texts it can show at once, the start asks for them only after the screens have had a frame', async () => {
+    const { api, loc } = env
+    const ready = useTextsReady()
+    await setCachedValue('appLanguageKey', 'en')
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    try {
+      const choice = loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      expect(ready.value).toBe(true)
+      expect(api.requestsTo(textsPath('en'))).toHaveLength(0)
+      frames[0](0)
+      await choice
+      expect(api.requestsTo(textsPath('en'))).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a start after an earlier visit shows the texts kept then at once; the fetch still goes out and replaces them', async () => {
     await setCachedValue('appLanguageKey', 'da')
     await env.loc.applyLanguageChoice({ loggedIn: false, userLanguage: null })

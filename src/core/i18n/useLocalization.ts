@@ -107,6 +107,15 @@ async function fetchTexts(key: string): Promise<void> {
   keepTextsCopy(loadedKey, answer.texts as TextTable)
 }
 
+/** Settles after the next frame (at once in a hidden page, which draws none). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden')
+      setTimeout(resolve, 0)
+    else requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
 // While the start's language choice waits for the texts of a language other than the call sites'
 // own, the sign-in screens wait too: a screen never shows in one language and then in another.
 const startTextsPending = ref(false)
@@ -130,13 +139,20 @@ async function applySignedOutLanguage(): Promise<void> {
     const key = toBuiltInLanguage(cached ?? (await getDeviceLanguageKey()))
     const translator = useTranslator()
     if (translator.locale() === key && translator.hasLocale(key)) return
-    // The request leaves first; the copy shows until its answer replaces it.
-    const fetching = fetchTexts(key)
+    const usableNow = copy?.key === key || key === CALL_SITE_LANGUAGE
+    if (!usableNow) {
+      // The screens wait for these texts: the request leaves at once.
+      await fetchTexts(key)
+      return
+    }
     if (isCurrent()) {
       if (copy?.key === key) useTexts(key, copy.texts)
-      if (copy?.key === key || key === CALL_SITE_LANGUAGE) startTextsPending.value = false
+      startTextsPending.value = false
     }
-    await fetching
+    // The screens can draw in this language now: the request, whose answer replaces the texts in
+    // place, leaves once they have had a frame, instead of holding back the first one.
+    await afterNextFrame()
+    await fetchTexts(key)
   } finally {
     if (isCurrent()) startTextsPending.value = false
   }

@@ -22,12 +22,20 @@ export const secureStorageService: NativeService<SecureStorageApi> = {
   name: 'secureStorage',
   native: () => ({
     // The plugin rejects a missing key; that simply means nothing is stored.
-    get: async (key) => nativePlugin().get({ key }).then((r) => r.value, () => null),
+    get: async (key) =>
+      nativePlugin()
+        .get({ key })
+        .then(
+          (r) => r.value,
+          () => null,
+        ),
     set: async (key, value) => {
       await nativePlugin().set({ key, value })
     },
     remove: async (key) => {
-      await nativePlugin().remove({ key }).catch(() => undefined)
+      await nativePlugin()
+        .remove({ key })
+        .catch(() => undefined)
     },
   }),
   web: () => {

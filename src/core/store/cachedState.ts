@@ -127,7 +127,24 @@ export function cachedStateSettled(): Promise<void> {
   return queue
 }
 
+// The snapshot as the page's start read it while its code was still being evaluated, for the one
+// step that applies it (earlyCachedState). A write or clearing asked for before that drops it.
+let earlyRead: Promise<CachedState | null> | null = null
+
+/** Starts reading the snapshot now, for the start-up step that applies it. */
+export function readCachedStateEarly(): void {
+  earlyRead ??= loadCachedState()
+}
+
+/** The early read, once; null when none was started (or it was taken or dropped). */
+export function earlyCachedState(): Promise<CachedState | null> | null {
+  const read = earlyRead
+  earlyRead = null
+  return read
+}
+
 export function saveCachedState(root: RootLike): Promise<void> {
+  earlyRead = null
   return inTurn(() => writeCachedState(root))
 }
 
@@ -168,6 +185,7 @@ export async function loadCachedState(): Promise<CachedState | null> {
 }
 
 export function clearCachedState(): Promise<void> {
+  earlyRead = null
   return inTurn(removeCachedState)
 }
 

@@ -58,26 +58,19 @@ export function boundAppStore(): Store<RootStateShape> | null {
   return boundStore
 }
 
-function getterNames(proto: object): string[] {
-  const names: string[] = []
+/** The read accessors of the class and its own bases (not the frame's), nearest first, in one walk. */
+function accessorsOf(proto: object): Record<string, () => unknown> {
+  const found: Record<string, () => unknown> = {}
   let p: object | null = proto
   while (p && p !== StoreModule.prototype && p !== Object.prototype) {
-    for (const [name, desc] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
-      if (desc.get && !names.includes(name)) names.push(name)
+    for (const name of Object.getOwnPropertyNames(p)) {
+      if (name in found) continue
+      const get = Object.getOwnPropertyDescriptor(p, name)?.get
+      if (get) found[name] = get
     }
     p = Object.getPrototypeOf(p)
   }
-  return names
-}
-
-function findAccessor(proto: object, name: string): (() => unknown) | undefined {
-  let p: object | null = proto
-  while (p && p !== Object.prototype) {
-    const desc = Object.getOwnPropertyDescriptor(p, name)
-    if (desc?.get) return desc.get
-    p = Object.getPrototypeOf(p)
-  }
-  return undefined
+  return found
 }
 
 /** Every plain method of the class and its own bases (not the frame's), accessors left out. */
@@ -131,13 +124,13 @@ interface ContextParts {
   store: Store<RootStateShape> | null
 }
 
-function makeContext(getters: string[], parts: ContextParts): AnyRecord {
+function makeContext(getters: ReadonlySet<string>, parts: ContextParts): AnyRecord {
   return new Proxy(parts.state, {
     get(target, key, receiver) {
       if (key === '$store') return parts.store ?? boundStore
       if (key === '$rootState') return parts.rootState
       if (key === '$rootGetters') return parts.rootGetters
-      if (typeof key === 'string' && getters.includes(key)) {
+      if (typeof key === 'string' && getters.has(key)) {
         if (parts.getters && key in parts.getters) return parts.getters[key]
         // Mutations get no getters from the store: compute the accessor on this context.
         return parts.accessors[key]?.call(receiver)
@@ -173,11 +166,9 @@ export function defineModule<T extends object>(
   // shows at once; a release build, which registers every module before its first screen, skips it.
   if (import.meta.env.DEV)
     refuseUnlistedMembers(Cls, new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])]))
-  const gNames = getterNames(proto)
+  const accessors = accessorsOf(proto)
+  const gNames = new Set(Object.keys(accessors))
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
-
-  const accessors: Record<string, () => unknown> = {}
-  for (const name of gNames) accessors[name] = findAccessor(proto, name)!
 
   const getters: Record<string, (...a: AnyRecord[]) => unknown> = {}
   for (const name of gNames) {

@@ -26,7 +26,8 @@ function openDatabase(name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version)
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(OBJECT_STORE)) request.result.createObjectStore(OBJECT_STORE)
+      if (!request.result.objectStoreNames.contains(OBJECT_STORE))
+        request.result.createObjectStore(OBJECT_STORE)
     }
     request.onsuccess = () => {
       const db = request.result
@@ -63,7 +64,10 @@ export function createKeyValueStore(name: string): KeyValueStore {
     return opening
   }
 
-  async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  async function run<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await database()
     const transaction = db.transaction(OBJECT_STORE, mode)
     const result = settle(work(transaction.objectStore(OBJECT_STORE)))

@@ -54,9 +54,7 @@ const builtModules = [
 ]
 
 /** Modules built in part so far: the members they already have, each answering its row (getters by name). */
-const partialModules: Record<string, { members: string[]; getters?: string[] }> = {
-
-}
+const partialModules: Record<string, { members: string[]; getters?: string[] }> = {}
 
 /** Rows that no module member answers: nothing commits or dispatches them. */
 const rowsWithoutMembers = [

@@ -1,6 +1,6 @@
-import { computed } from 'vue'
-import { useRoute } from 'vue-router'
-import { useStore } from 'vuex'
+import { computed, effectScope } from 'vue'
+import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
+import { useStore, type Store } from 'vuex'
 
 /** Screens that draw a header of their own. */
 export const OWN_HEADER_ROUTES: readonly string[] = [
@@ -16,10 +16,26 @@ interface ViewportState {
   bottomMenuVisible?: boolean
 }
 
-/** The store flags that open the root component's layers, each as a truth value. */
-export function useShellFlags() {
+/**
+ * The store flags that open the root component's layers, each as a truth value. The root and each
+ * of its layers read them: they are made once per store, not once per reader, since the start
+ * creates all of them before the first screen.
+ */
+export function useShellFlags(): ShellFlags {
   const store = useStore()
-  const route = useRoute()
+  let flags = made.get(store)
+  if (!flags) {
+    const route = useRoute()
+    // Outside any one component's scope: they live as long as the store they read.
+    flags = effectScope(true).run(() => makeShellFlags(store, route))!
+    made.set(store, flags)
+  }
+  return flags
+}
+
+const made = new WeakMap<Store<unknown>, ShellFlags>()
+
+function makeShellFlags(store: Store<unknown>, route: RouteLocationNormalizedLoaded) {
   const flag = (getter: string) => computed(() => Boolean(store.getters[getter]))
 
   const loggedIn = flag('User/userIsLoggedIn')
@@ -71,4 +87,4 @@ export function useShellFlags() {
   }
 }
 
-export type ShellFlags = ReturnType<typeof useShellFlags>
+export type ShellFlags = ReturnType<typeof makeShellFlags>

@@ -7,7 +7,7 @@ import { useAppInfo } from '@/core/native/appInfo'
 import { useDeviceService } from '@/core/native/device'
 import { useAnimatedSplash } from '@/core/native/splash'
 import { startRealtimeSession, type RealtimeClient } from '@/core/realtime/realtimeClient'
-import { loadCachedState } from '@/core/store/cachedState'
+import { earlyCachedState, loadCachedState } from '@/core/store/cachedState'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { rememberStartRoute, startAddressOf } from '@/shell/router/startRoute'
@@ -73,7 +73,11 @@ export async function runShellStartup({ store, router, realtime }: ShellStartupD
   await attempt('first route not resolved', () => router.isReady())
 
   const root = store.state as RootFlags
-  if (!root.initialized) store.commit('loadFromCache', await loadCachedState().catch(() => null))
+  if (!root.initialized) {
+    // The page's start began reading the snapshot while its code loaded (src/core/startup/earlyReads.ts).
+    const read = earlyCachedState() ?? loadCachedState()
+    store.commit('loadFromCache', await read.catch(() => null))
+  }
   const current = router.currentRoute.value
   if (root.setUserData && !PIN_EXEMPT_START_ROUTES.includes(String(current.name ?? ''))) {
     // The identity selection after the PIN opens the address this start was for, query included.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideLanding, type LandingFacts } from './useLandingDecision'
+import { awaitsCachedSignIn, decideLanding, type LandingFacts } from './useLandingDecision'
 
 // A returning user whose cached sign-in can open the PIN pad.
 const usable: LandingFacts = {
@@ -38,5 +38,18 @@ describe('decideLanding', () => {
     ],
   ])('%s', (_case, facts, expected) => {
     expect(decideLanding({ ...usable, ...facts })).toBe(expected)
+  })
+})
+
+describe('awaitsCachedSignIn', () => {
+  // Only a choice that applying the cache could still change waits for it.
+  it.each<[string, Partial<LandingFacts>, boolean]>([
+    ['the cache not yet applied', { initialized: false }, true],
+    ['the cache not yet applied, nothing in it either way', { initialized: false, hasAuthData: false }, true],
+    ['the cache applied', {}, false],
+    ['a log-out before the cache is applied', { initialized: false, loggedOut: true }, false],
+    ['stored credentials before the cache is applied', { initialized: false, hasCredentials: true }, false],
+  ])('%s', (_case, facts, expected) => {
+    expect(awaitsCachedSignIn({ ...usable, ...facts })).toBe(expected)
   })
 })

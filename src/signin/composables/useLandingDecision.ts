@@ -34,12 +34,25 @@ export function decideLanding(facts: LandingFacts): LandingChoice {
   return cachedSignInUsable || facts.hasCredentials ? 'Pin' : 'LogIn'
 }
 
+/**
+ * Whether applying the cached sign-in can still change the choice: only a decision that rests on
+ * the cache (no log-out mark, no stored credentials) before it is applied. A returning person's
+ * first drawn screen is then the PIN pad, never the log-in form for a moment first.
+ */
+export function awaitsCachedSignIn(facts: LandingFacts): boolean {
+  return !facts.initialized && !facts.loggedOut && !facts.hasCredentials
+}
+
 interface SignInState {
   initialized?: boolean
   User?: { authData?: unknown; savedFullName?: string; savedHasPin?: boolean | null }
 }
 
-/** The landing screen's choice and the decision that sets it; each call keeps its own choice. */
+/**
+ * The landing screen's choice and the decision that sets it; each call keeps its own choice. A
+ * decision that awaits the cached sign-in sets no choice and gives null: the one after `initialized`
+ * turns true does.
+ */
 export function useLandingDecision() {
   const store = useStore()
   const currentComponent = ref<LandingChoice | null>(null)
@@ -53,7 +66,7 @@ export function useLandingDecision() {
       getCachedValue(LOGGED_OUT_KEY).catch(() => null),
     ])
     const state = store.state as SignInState
-    const choice = decideLanding({
+    const facts: LandingFacts = {
       loggedOut: Boolean(loggedOutValue),
       initialized: state.initialized === true,
       hasAuthData: Boolean(state.User?.authData),
@@ -61,8 +74,9 @@ export function useLandingDecision() {
       hasPin: state.User?.savedHasPin ?? null,
       wrongPinCounter: Number(store.getters['User/getWrongPinCounter'] ?? 0),
       hasCredentials,
-    })
-    if (run !== latest) return null
+    }
+    if (run !== latest || awaitsCachedSignIn(facts)) return null
+    const choice = decideLanding(facts)
     currentComponent.value = choice
     return choice
   }

@@ -29,14 +29,19 @@ afterEach(() => {
 })
 
 describe('LandingScreen', () => {
-  it('holds the loading overlay until the first decision, then shows the log-in form', async () => {
+  it('draws nothing until the cached sign-in is applied; with nothing stored, then the log-in form', async () => {
     const { wrapper, store } = await mountSignIn(LandingScreen)
+    expect(wrapper.find('[data-test="log-in-form"]').exists()).toBe(false)
+    store.commit('loadFromCache', null)
+    await flushPromises()
     expect(wrapper.find('[data-test="log-in-form"]').exists()).toBe(true)
     expect(store.getters['Loading/getLoadingStatus']).toBe(false)
   })
 
-  it('turns to the PIN pad once the cached sign-in is applied', async () => {
+  it('draws the PIN pad as the first screen of a returning person, never the log-in form before it', async () => {
     const { wrapper, store } = await mountSignIn(LandingScreen)
+    expect(wrapper.find('[data-test="log-in-form"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="pin-pad"]').exists()).toBe(false)
     store.commit('loadFromCache', cachedSignIn)
     await flushPromises()
     expect(wrapper.find('[data-test="pin-pad"]').exists()).toBe(true)
@@ -93,6 +98,7 @@ describe('LandingScreen before its texts and its decision', () => {
     document.body.insertAdjacentHTML('afterbegin', `<div id="${LANDING_PAINT_ID}"></div>`)
     await setCachedValue('appLanguageKey', 'da')
     const { store } = signInStore()
+    store.commit('loadFromCache', null)
     createApp({}).use(TranslationPlugin, { store, moduleName: 'i18n' })
     const choice = useLocalization().applyLanguageChoice({ loggedIn: false, userLanguage: null })
 
@@ -116,7 +122,8 @@ describe('LandingScreen before its texts and its decision', () => {
       ...resolveNative(biometricsService),
       getUsername: () => new Promise((resolve) => (answer = resolve)),
     })
-    const { wrapper } = await mountSignIn(LandingScreen)
+    const { wrapper, store } = await mountSignIn(LandingScreen)
+    store.commit('loadFromCache', null)
     expect(document.querySelector('.q-loading')).toBeNull()
     // Waiting on the page, not a clock: the overlay comes once the grace has run out.
     await vi.waitFor(() => expect(document.querySelector('.q-loading')).not.toBeNull(), { timeout: 5000 })
