@@ -2,7 +2,7 @@
 // 1.6 Mbps), beside a static page of the same byte size; when the log-in form and the PIN pad take
 // typing, beside an empty Quasar app with the same form; the landing route's JS and CSS sizes; and
 // the feeds measured against the platform: the news feed, the wallet, a channel under a burst.
-// BENCH_ONLY=landing stops after the landing route's figures.
+// BENCH_ONLY=landing stops after the landing route's figures; BENCH_ONLY=feed gives the feed's alone.
 import { writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
@@ -18,7 +18,7 @@ import {
   serve,
 } from './lib/measure.mjs'
 import { serveHarness } from './lib/harness.mjs'
-import { timeFeedScroll } from './lib/feedBench.mjs'
+import { feedLines } from './lib/feedBench.mjs'
 import { transactionListDrawn } from './lib/wallet-bench.mjs'
 import { burstLines, channelBurst, channelScroll, scrollLines } from './lib/channel-burst-bench.mjs'
 import { buildReference, landingFigures, landingLines } from './lib/landing-bench.mjs'
@@ -89,6 +89,22 @@ if (process.env.BENCH_CASES_ONLY === '1') {
   process.exit(0)
 }
 
+// BENCH_ONLY=feed: the news feed's figures alone.
+if (process.env.BENCH_ONLY === 'feed') {
+  ensureBuild()
+  const feedServer = await serve({
+    appPort: process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : undefined,
+    platformPort: Number(process.env.BENCH_PLATFORM_PORT ?? 8787),
+    testMode: true,
+  })
+  try {
+    for (const line of await feedLines(feedServer.origin, feedServer.platformOrigin)) console.log(line)
+  } finally {
+    feedServer.stop()
+  }
+  process.exit(0)
+}
+
 ensureBuild()
 const server = await serve({
   appPort: process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : undefined,
@@ -128,16 +144,7 @@ try {
 
   if (!landingOnly) {
     // The feed scrolled to its end with a short and a long list (the platform's bench seed).
-    const platform = server.platformOrigin
-    const short = await timeFeedScroll(server.origin, platform, 50)
-    const long = await timeFeedScroll(server.origin, platform, 1000)
-    console.log(
-      `feed scrolled to its end: 50 entries ${short.toFixed(0)} ms, 1000 entries ${long.toFixed(0)} ms`,
-    )
-    console.log(
-      `feed per entry: 50 entries ${(short / 50).toFixed(1)} ms, 1000 entries ${(long / 1000).toFixed(1)} ms`,
-    )
-    await fetch(`${platform}/__control/reset`, { method: 'POST' }).catch(() => undefined)
+    for (const line of await feedLines(server.origin, server.platformOrigin)) console.log(line)
 
     const wallet = await transactionListDrawn(server.origin, server.platformOrigin)
     console.log(

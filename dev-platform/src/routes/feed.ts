@@ -10,6 +10,7 @@ import {
   commentConversations,
   feedNotifications,
   notificationLogs,
+  publishFeedBroadcast,
   resizeFeed,
   growNotificationLogs,
   growStaffEventLogs,
@@ -118,6 +119,14 @@ export default async function feedRoutes(app: FastifyInstance, options: ServerOp
         return reply.code(400).send({ message: 'count must be 0 to 5000' })
       resizeFeed(count)
       return { count }
+    })
+  // A broadcast published while a tenant's feed is open: it shows once the feed is loaded again.
+  if (options.testMode)
+    app.post('/__control/feed-publish', async (request, reply) => {
+      const title = (request.body as { title?: unknown } | undefined)?.title
+      if (typeof title !== 'string' || !title.trim())
+        return reply.code(400).send({ message: 'title is required' })
+      return { id: publishFeedBroadcast(title).id }
     })
   // The windowed staff log's journey reads a log far longer than the seed's.
   if (options.testMode)

@@ -173,6 +173,32 @@ export const feedNotifications = seeded(() =>
   Array.from({ length: FEED_SEED_SIZE }, (_, i) => notification(i)),
 )
 
+/**
+ * A broadcast published now, at the head of the feed (newest first), for journeys that watch it reach
+ * a feed already open; gone again at the next reset.
+ */
+export function publishFeedBroadcast(title: string): FeedNotification {
+  const list = feedNotifications.data
+  const now = new Date().toISOString()
+  const published: FeedNotification = {
+    ...notification(0),
+    id: Math.max(0, ...list.map((n) => n.id)) + 1,
+    title,
+    text: '<p>Lige udgivet.</p>',
+    seen: false,
+    hasMedia: false,
+    publishedAt: now,
+    createdAt: now,
+    updatedAt: now,
+    likesCount: 0,
+    commentsCount: 0,
+    likesRecipients: [],
+    attachments: [],
+  }
+  list.unshift(published)
+  return published
+}
+
 /** The bench's feed: `count` notifications until the next reset, which brings back the seed's 30. */
 export function resizeFeed(count: number): void {
   const list = feedNotifications.data
