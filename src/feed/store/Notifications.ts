@@ -5,6 +5,12 @@ import { defineModule, resetState, StoreModule } from '@/core/store/defineModule
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { FeedItem, FeedItemRecord } from '@/feed/models/FeedItem'
 import { feedModels, loadFeedModels } from './feedModels'
+import { singleFlight } from './storeGates'
+
+// Notifications whose media request answered with no picture, per store: a windowed feed draws a
+// card again each time it scrolls back in, and such a card would ask again every time. Forgotten
+// when the store resets (another person may sign in).
+const withoutMedia = new WeakMap<object, Set<number>>()
 
 /** The image of a notification as the media request answers it. */
 export interface NotificationMedia {
@@ -79,6 +85,7 @@ export class NotificationsModule extends StoreModule {
     this.dashboardNotificationsPage = page
   }
   RESET_NOTIFICATIONS_STORE_STATE() {
+    withoutMedia.delete(this.$store)
     resetState(this, new NotificationsModule())
   }
 
@@ -98,14 +105,23 @@ export class NotificationsModule extends StoreModule {
 
   async FETCH_NOTIFICATION_MEDIA_FOR_USER(id: number) {
     const store = this.$store
-    try {
-      const { data } = await httpClient.post<{ data: NotificationMedia }>(
-        Endpoints.Notifications.USER_NOTIFICATION_MEDIA(id),
-      )
-      if (data?.data) store.commit(MutationTypes.ADD_DASHBOARD_NOTIFICATION_IMAGES, data.data)
-    } catch (error) {
-      reportFailure(error, store)
-    }
+    if (withoutMedia.get(store)?.has(id)) return
+    // One request per notification while it is out: cards drawn again meanwhile ask nothing.
+    singleFlight(store, 'notification-media', id, async () => {
+      try {
+        const { data } = await httpClient.post<{ data: NotificationMedia | null }>(
+          Endpoints.Notifications.USER_NOTIFICATION_MEDIA(id),
+        )
+        if (data?.data) store.commit(MutationTypes.ADD_DASHBOARD_NOTIFICATION_IMAGES, data.data)
+        else if (data && data.data === null) {
+          let ids = withoutMedia.get(store)
+          if (!ids) withoutMedia.set(store, (ids = new Set()))
+          ids.add(id)
+        }
+      } catch (error) {
+        reportFailure(error, store)
+      }
+    })
   }
 }
 
