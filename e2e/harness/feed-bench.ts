@@ -22,7 +22,8 @@ const root = () =>
   (window as unknown as { __feedBenchRoot: { show(c: ConversationModel | null): void } }).__feedBenchRoot
 
 const READER = 101
-let historySize = 0
+// The history's answer as the server sends it, made before the clock starts: the client parses it.
+let historyAnswer = ''
 
 const message = (id: number, authorId: number, at: number): MessagePayload => ({
   message_id: id,
@@ -39,7 +40,7 @@ const message = (id: number, authorId: number, at: number): MessagePayload => ({
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? { data: Array.from({ length: historySize }, (_, n) => message(n + 1, n % 3 ? READER : 102, n)) }
+    ? historyAnswer
     : url.endsWith('/participants')
       ? {
           data: [
@@ -76,7 +77,9 @@ async function mount(n: number): Promise<number> {
   root().show(null)
   await nextTick()
   await frames()
-  historySize = n
+  historyAnswer = JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? READER : 102, i)),
+  })
   current = reactive(new ConversationModel(7, [], [], 102)) as ConversationModel
   const started = performance.now()
   root().show(current)

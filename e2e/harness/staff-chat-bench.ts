@@ -21,6 +21,8 @@ const root = () =>
 const READER = 102
 const CONVERSATION = 7
 let historySize = 0
+// The history's answer as the server sends it, made before the clock starts: the client parses it.
+let historyAnswer = ''
 
 const message = (id: number, authorId: number, at: number) => ({
   message_id: id,
@@ -37,7 +39,7 @@ const message = (id: number, authorId: number, at: number) => ({
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? { data: Array.from({ length: historySize }, (_, n) => message(n + 1, n % 3 ? 101 : READER, n)) }
+    ? historyAnswer
     : url.endsWith('/participants')
       ? {
           data: [
@@ -83,6 +85,9 @@ async function mount(n: number): Promise<number> {
   await nextTick()
   await frames()
   historySize = n
+  historyAnswer = JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? 101 : READER, i)),
+  })
   const started = performance.now()
   root().show(true)
   await until(() => drawn(n) && area().scrollTop + area().clientHeight >= area().scrollHeight - 2)

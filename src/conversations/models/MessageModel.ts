@@ -28,8 +28,6 @@ export class MessageModel {
     public authorFamilyName: string | null = null,
   ) {
     this.instant = typeof time === 'number' ? time : time.valueOf()
-    // A message never changes once made: long feeds need no reactive proxy per message.
-    markRaw(this)
   }
 
   /**
@@ -64,32 +62,79 @@ export class MessageModel {
   }
 }
 
-// The server's own forms: "2026-03-04 10:00:00", "2026-03-04T10:00:00.000000Z", "…+02:00".
-const SERVER_TIME =
-  /^(\d{4})-(\d\d)-(\d\d)[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:(Z)|([+-])(\d\d):?(\d\d))?$/
+// A message never changes once made: long feeds need no reactive proxy per message. Marked once for
+// the class (messages inherit the mark) rather than once per message of a long history.
+markRaw(MessageModel.prototype)
 
-/** A server time text in one of the server's own forms, read without the date library; else NaN. */
+// Reading the server's own forms by position ("2026-03-04 10:00:00", "2026-03-04T10:00:00.000000Z",
+// "…+02:00") costs a fraction of the date library's list of formats, which was most of the work of
+// loading a long history.
+
+/** The number written by `count` digits from `at`; NaN where one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48
+    if (!(digit >= 0 && digit <= 9)) return Number.NaN
+    value = value * 10 + digit
+  }
+  return value
+}
+
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+
+/** Milliseconds of a time text in one of the server's own forms; NaN for any other text. */
 function readServerTime(text: string): number {
-  const parts = SERVER_TIME.exec(text)
-  if (!parts) return Number.NaN
-  const [year, month, day, hour, minute, second = 0] = parts.slice(1, 7).map((p) => Number(p ?? 0))
-  if (year < 100 || hour > 23 || minute > 59 || second > 59) return Number.NaN
-  // The date library's reading of a fraction: its first three digits, cut.
-  const millis = parts[7] ? Math.floor(Number(`0.${parts[7]}`) * 1000) : 0
-  const at = Date.UTC(year, month - 1, day, hour, minute, second, millis)
-  // A day past the month's end (31 April) rolls over in Date.UTC: leave it to the date library.
-  if (new Date(at).getUTCDate() !== day || new Date(at).getUTCMonth() !== month - 1) return Number.NaN
-  const offsetHours = Number(parts[10] ?? 0)
-  const offsetMinutes = Number(parts[11] ?? 0)
-  if (offsetHours > 23 || offsetMinutes > 59) return Number.NaN
-  const offset = (parts[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000
-  return at - offset
+  const t = text.charAt(10)
+  if (text.length < 16 || text[4] !== '-' || text[7] !== '-' || (t !== 'T' && t !== ' ') || text[13] !== ':')
+    return Number.NaN
+  const year = digitsAt(text, 0, 4)
+  const month = digitsAt(text, 5, 2)
+  const day = digitsAt(text, 8, 2)
+  const hour = digitsAt(text, 11, 2)
+  const minute = digitsAt(text, 14, 2)
+  let at = 16
+  let second = 0
+  if (text[at] === ':') {
+    second = digitsAt(text, at + 1, 2)
+    at += 3
+  }
+  let millis = 0
+  if (at > 16 && (text[at] === '.' || text[at] === ',')) {
+    let end = at + 1
+    while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++
+    const count = end - at - 1
+    if (count === 0) return Number.NaN
+    // The date library's reading of a fraction: its first three digits, cut (the same for up to nine).
+    millis =
+      count <= 9
+        ? digitsAt(text, at + 1, Math.min(count, 3)) * 10 ** Math.max(0, 3 - count)
+        : Math.floor(Number(`0.${text.slice(at + 1, end)}`) * 1000)
+    at = end
+  }
+  let offset = 0
+  if (text[at] === 'Z') at += 1
+  else if (text[at] === '+' || text[at] === '-') {
+    const sign = text[at] === '-' ? -1 : 1
+    const colon = text[at + 3] === ':' ? 1 : 0
+    const hours = digitsAt(text, at + 1, 2)
+    const minutes = digitsAt(text, at + 3 + colon, 2)
+    if (!(hours <= 23 && minutes <= 59)) return Number.NaN
+    offset = sign * (hours * 60 + minutes) * 60_000
+    at += 5 + colon
+  }
+  if (at !== text.length) return Number.NaN
+  const days = month === 2 && !isLeap(year) ? 28 : DAYS_IN_MONTH[month - 1]
+  // Out-of-range fields (31 April, hour 24) and two-digit years are the date library's to judge.
+  if (!(year >= 100 && day >= 1 && day <= days && hour <= 23 && minute <= 59 && second <= 59))
+    return Number.NaN
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset
 }
 
 /**
  * A server time text (a text without zone is UTC), an instant's text form, a moment or milliseconds,
- * as milliseconds since the epoch. The server's usual forms are read directly: parsing thousands of
- * them through the date library's list of formats was the cost of loading a long history.
+ * as milliseconds since the epoch.
  */
 export function readInstant(time: string | moment.Moment | number): number {
   if (typeof time === 'number') return time

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import moment from 'moment-timezone'
+import { isReactive, reactive, toRaw } from 'vue'
 import { ConversationModel } from './ConversationModel'
 import { readInstant } from './MessageModel'
 import { conversationFromPayload, messageFromPayload } from './mapping'
@@ -73,6 +74,8 @@ describe('reading a server time', () => {
     '2026-03-04T10:00:00.5Z',
     '2026-03-04T10:00:00.1239Z',
     '2026-03-04T10:00:00.999999+00:00',
+    '2026-03-04T10:00:00.05Z',
+    '2026-03-04T10:00:00.0589999999999999999999Z',
     '2026-03-04T12:00:00+02:00',
     '2026-03-04T04:30:00-0530',
     '2026-03-04T10:00',
@@ -116,6 +119,15 @@ describe('ConversationModel', () => {
     for (const m of minutes) c.addMessage(m, 7, false, `2026-03-04 10:0${m}:00`, String(m), false)
     expect(c.messageList.map(String)).toEqual(listed.map(String))
     expect(c.messages.map(String)).toEqual(minutes.map(String))
+  })
+
+  it('holds its messages unproxied when the conversation itself is reactive', () => {
+    const c = reactive(new ConversationModel(1))
+    c.addMessage(1, 7, false, '2026-03-04 10:00:00', 'a', false)
+    c.messages = [messageFromPayload(payload({ message_id: 2 }))]
+    expect(isReactive(c.messages)).toBe(true)
+    expect(isReactive(c.messages[0])).toBe(false)
+    expect(c.messages[0]).toBe(toRaw(c.messages)[0])
   })
 
   it('moves the newest time only with a higher id', () => {
