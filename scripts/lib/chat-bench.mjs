@@ -1,5 +1,6 @@
 // The chats' long-list measure on a harness page whose `window.__bench` has `mount(n)` (ms, or a
-// record of named ms) and `scrollToEnd()` (ms): a short and a long conversation, RUNS times each.
+// record of named ms), `scrollToEnd()` (ms) and maybe `prepare(n)`: a short and a long
+// conversation, RUNS times each.
 // Both sizes are warmed up first, the sizes take turns going first, and garbage is collected before
 // every timed step, so that neither size pays for the code's first run or the other's leftovers.
 import { pageWeight, scrollFrames, weightLine } from './measure.mjs'
@@ -39,7 +40,11 @@ export async function chatFigures(page, { rowSelector, scroll, short = 100, long
     const result = await page.evaluate(fn, arg)
     return typeof result === 'number' ? { [key]: result } : result
   }
-  const mount = (n) => step('render', (count) => window.__bench.mount(count), n)
+  // A page that makes its server's answer ahead (`prepare`) does so before the collection.
+  const mount = async (n) => {
+    await page.evaluate((count) => window.__bench.prepare?.(count), n)
+    return step('render', (count) => window.__bench.mount(count), n)
+  }
   const scrollToEnd = () => step('scroll', () => window.__bench.scrollToEnd())
   try {
     await cdp.send('HeapProfiler.enable')
@@ -65,14 +70,18 @@ export async function chatFigures(page, { rowSelector, scroll, short = 100, long
   }
 }
 
-/** One line for a timed step: both medians, their ratio and the lowest and highest run's ratio. */
+/**
+ * One line for a timed step: both medians and the ratio, the median of each run's ratio (the two
+ * sizes of a run measured back to back, so that a spell of load elsewhere on the machine falls on
+ * both), with the lowest and highest run's.
+ */
 export function timeLine(figures, key, label, aim = '') {
   const { short, long, runs } = figures
   const a = median(runs[short].map((r) => r[key]))
   const b = median(runs[long].map((r) => r[key]))
   const each = runs[short].map((r, i) => runs[long][i][key] / r[key])
   const spread = `runs ${Math.min(...each).toFixed(2)}-${Math.max(...each).toFixed(2)}`
-  return `${label}: ${short} messages ${ms(a)}, ${long} messages ${ms(b)} (ratio ${(b / a).toFixed(2)}, ${spread}${aim})`
+  return `${label}: ${short} messages ${ms(a)}, ${long} messages ${ms(b)} (ratio ${median(each).toFixed(2)}, ${spread}${aim})`
 }
 
 /** What the page holds after loading each size, and its frames while scrolling (4x CPU). */
