@@ -71,17 +71,16 @@ export async function chatFigures(page, { rowSelector, scroll, short = 100, long
 }
 
 /**
- * One line for a timed step: both medians and the ratio, the median of each run's ratio (the two
- * sizes of a run measured back to back, so that a spell of load elsewhere on the machine falls on
- * both), with the lowest and highest run's.
+ * One line for a timed step: both medians and their ratio, then the median of the runs' own ratios
+ * (a run measures the two sizes back to back) with the lowest and the highest.
  */
 export function timeLine(figures, key, label, aim = '') {
   const { short, long, runs } = figures
   const a = median(runs[short].map((r) => r[key]))
   const b = median(runs[long].map((r) => r[key]))
   const each = runs[short].map((r, i) => runs[long][i][key] / r[key])
-  const spread = `runs ${Math.min(...each).toFixed(2)}-${Math.max(...each).toFixed(2)}`
-  return `${label}: ${short} messages ${ms(a)}, ${long} messages ${ms(b)} (ratio ${median(each).toFixed(2)}, ${spread}${aim})`
+  const spread = `runs ${median(each).toFixed(2)}, ${Math.min(...each).toFixed(2)}-${Math.max(...each).toFixed(2)}`
+  return `${label}: ${short} messages ${ms(a)}, ${long} messages ${ms(b)} (ratio ${(b / a).toFixed(2)}; ${spread}${aim})`
 }
 
 /** What the page holds after loading each size, and its frames while scrolling (4x CPU). */
