@@ -23,6 +23,9 @@ const root = () =>
 
 const READER = 101
 let historySize = 0
+// The history's answer as the server sends it, made before the clock starts: the client parses it.
+let historyAnswer = ''
+let answerSize = -1
 
 const message = (id: number, authorId: number, at: number): MessagePayload => ({
   message_id: id,
@@ -36,10 +39,28 @@ const message = (id: number, authorId: number, at: number): MessagePayload => ({
   author_family_name: authorId === READER ? 'Jensen' : 'Poulsen',
 })
 
+/** Makes the answer for n messages; the bench calls it, then collects garbage, then mounts. */
+function prepare(n: number): void {
+  if (answerSize === n) return
+  historyAnswer = JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? READER : 102, i)),
+  })
+  answerSize = n
+}
+
+/** The prepared answer, once: the page's heap then holds only what the screen keeps. */
+function takeAnswer(): string {
+  prepare(historySize)
+  const text = historyAnswer
+  historyAnswer = ''
+  answerSize = -1
+  return text
+}
+
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? { data: Array.from({ length: historySize }, (_, n) => message(n + 1, n % 3 ? READER : 102, n)) }
+    ? takeAnswer()
     : url.endsWith('/participants')
       ? {
           data: [
@@ -77,6 +98,7 @@ async function mount(n: number): Promise<number> {
   await nextTick()
   await frames()
   historySize = n
+  prepare(n)
   current = reactive(new ConversationModel(7, [], [], 102)) as ConversationModel
   const started = performance.now()
   root().show(current)
@@ -145,4 +167,4 @@ async function live(perSecond: number, seconds: number) {
   }
 }
 
-Object.assign(window, { __bench: { mount, scrollToEnd, live } })
+Object.assign(window, { __bench: { prepare, mount, scrollToEnd, live } })

@@ -21,6 +21,9 @@ const root = () =>
 const READER = 102
 const CONVERSATION = 7
 let historySize = 0
+// The history's answer as the server sends it, made before the clock starts: the client parses it.
+let historyAnswer = ''
+let answerSize = -1
 
 const message = (id: number, authorId: number, at: number) => ({
   message_id: id,
@@ -34,10 +37,28 @@ const message = (id: number, authorId: number, at: number) => ({
   author_family_name: authorId === READER ? 'Poulsen' : 'Jensen',
 })
 
+/** Makes the answer for n messages; the bench calls it, then collects garbage, then mounts. */
+function prepare(n: number): void {
+  if (answerSize === n) return
+  historyAnswer = JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? 101 : READER, i)),
+  })
+  answerSize = n
+}
+
+/** The prepared answer, once: the page's heap then holds only what the screen keeps. */
+function takeAnswer(): string {
+  prepare(historySize)
+  const text = historyAnswer
+  historyAnswer = ''
+  answerSize = -1
+  return text
+}
+
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? { data: Array.from({ length: historySize }, (_, n) => message(n + 1, n % 3 ? 101 : READER, n)) }
+    ? takeAnswer()
     : url.endsWith('/participants')
       ? {
           data: [
@@ -83,6 +104,7 @@ async function mount(n: number): Promise<number> {
   await nextTick()
   await frames()
   historySize = n
+  prepare(n)
   const started = performance.now()
   root().show(true)
   await until(() => drawn(n) && area().scrollTop + area().clientHeight >= area().scrollHeight - 2)
@@ -105,4 +127,4 @@ async function scrollToEnd(): Promise<number> {
 
 void router
   .push(`/user/inbox/${CONVERSATION}`)
-  .then(() => Object.assign(window, { __bench: { mount, scrollToEnd } }))
+  .then(() => Object.assign(window, { __bench: { prepare, mount, scrollToEnd } }))

@@ -1,13 +1,12 @@
 // A residents' feed of 2,000 messages against one of 100: first render (newest bubble drawn at the
-// end) and a scroll from the top back to the end; then 100 live messages a second for 10 s.
-// The staff and ticket chats add their own case beside this one, on a harness page of their own.
+// end), a scroll from the top back to the end, what the page holds and its scrolling frames; then
+// 100 live messages a second for 10 s. The staff and ticket chats add their own case beside this
+// one, on a harness page of their own.
 import { chromium } from '@playwright/test'
 import { chromiumPath, launchArgs } from '../lib/measure.mjs'
+import { chatFigures, scrollUp, timeLine, weightLines } from '../lib/chat-bench.mjs'
 
 export const name = 'long feed (residents)'
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function run({ harnessOrigin }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs })
@@ -15,29 +14,20 @@ export async function run({ harnessOrigin }) {
     const page = await browser.newPage({ viewport: { width: 412, height: 823 } })
     await page.goto(`${harnessOrigin}/e2e/harness/feed-bench.html`)
     await page.waitForFunction(() => '__bench' in window)
-    const measure = async (n) => {
-      const render = []
-      const scroll = []
-      for (let i = 0; i < RUNS; i++) {
-        render.push(await page.evaluate((count) => window.__bench.mount(count), n))
-        scroll.push(await page.evaluate(() => window.__bench.scrollToEnd()))
-      }
-      return { render: median(render), scroll: median(scroll) }
-    }
-    // One warm-up, so that neither size pays for loading the code.
-    await page.evaluate(() => window.__bench.mount(10))
-    const small = await measure(100)
-    const large = await measure(2000)
+    const figures = await chatFigures(page, {
+      rowSelector: '[data-test="feed-message"]',
+      scroll: scrollUp.feed,
+    })
     await page.evaluate(() => window.__bench.mount(2000))
     const live = await page.evaluate(() => window.__bench.live(100, 10))
-    const lines = [
-      `first render: 100 messages ${small.render.toFixed(0)} ms, 2000 messages ${large.render.toFixed(0)} ms (ratio ${(large.render / small.render).toFixed(2)}; aim at most about 2)`,
-      `scroll to the end: 100 messages ${small.scroll.toFixed(0)} ms, 2000 messages ${large.scroll.toFixed(0)} ms (ratio ${(large.scroll / small.scroll).toFixed(2)})`,
-      `live, 100 a second for 10 s: ${live.arrived} arrived, ${live.unique} distinct, newest drawn: ${live.newestDrawn}, longest frame ${live.longestFrameMs.toFixed(0)} ms`,
-    ]
     const bubbles = await page.locator('[data-test="feed-message"]').count()
-    lines.push(`bubbles in the page with 3000 messages held: ${bubbles}`)
-    return lines
+    return [
+      timeLine(figures, 'render', 'first render', '; aim at most 1.2'),
+      timeLine(figures, 'scroll', 'scroll to the end'),
+      ...weightLines(figures),
+      `live, 100 a second for 10 s: ${live.arrived} arrived, ${live.unique} distinct, newest drawn: ${live.newestDrawn}, longest frame ${live.longestFrameMs.toFixed(0)} ms`,
+      `bubbles in the page with 3000 messages held: ${bubbles}`,
+    ]
   } finally {
     await browser.close()
   }

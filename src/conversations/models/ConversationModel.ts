@@ -1,7 +1,7 @@
 import moment from 'moment-timezone'
 import { ReservedIds } from '@/core/enums'
 import { boundAppStore } from '@/core/store/defineModule'
-import { MessageModel, readUtc } from './MessageModel'
+import { MessageModel, readInstant } from './MessageModel'
 import { imageMetadataOf, type ConversationParticipant } from './payloads'
 
 interface CachedPerson {
@@ -9,9 +9,10 @@ interface CachedPerson {
 }
 
 export class ConversationModel {
-  newestMessageMoment: moment.Moment | null = null
   newestMessageTimestamp = 0
   maxLoadedMessageId = 0
+  // The message that set the newest time: its moment is made only when a list shows the time.
+  newestMessage: MessageModel | null = null
 
   constructor(
     public id: number,
@@ -52,12 +53,11 @@ export class ConversationModel {
     authorFirstName: string | null = null,
     authorFamilyName: string | null = null,
   ): MessageModel {
-    const instant = readUtc(time)
     const added = new MessageModel(
       id,
       authorId,
       bySelf,
-      instant,
+      readInstant(time),
       message ?? '',
       unread,
       attachmentGUID ?? null,
@@ -70,15 +70,25 @@ export class ConversationModel {
       authorFirstName ?? null,
       authorFamilyName ?? null,
     )
-    this.messages.push(added)
-    if (id > this.maxLoadedMessageId) {
-      this.maxLoadedMessageId = id
-      if (instant.valueOf() > this.newestMessageTimestamp) {
-        this.newestMessageMoment = instant
-        this.newestMessageTimestamp = instant.valueOf()
+    return this.appendMessage(added)
+  }
+
+  /** Appends a message already made (a loaded history, a send's answer) by the rules of `addMessage`. */
+  appendMessage(message: MessageModel): MessageModel {
+    this.messages.push(message)
+    if (message.id > this.maxLoadedMessageId) {
+      this.maxLoadedMessageId = message.id
+      if (message.instant > this.newestMessageTimestamp) {
+        this.newestMessage = message
+        this.newestMessageTimestamp = message.instant
       }
     }
-    return added
+    return message
+  }
+
+  /** The instant of the newest message, none before the first. */
+  get newestMessageMoment(): moment.Moment | null {
+    return this.newestMessage?.time ?? null
   }
 
   /** Empties participants and messages; the newest time stays. */
@@ -94,7 +104,12 @@ export class ConversationModel {
 
   /** Oldest first; the sort is stable, so messages of one second keep the order they were added in. */
   get messageList(): MessageModel[] {
-    return [...this.messages].sort((a, b) => a.sortingCriterion - b.sortingCriterion)
+    const list = [...this.messages]
+    // Histories come oldest first: a sorted list is only copied.
+    for (let i = 1; i < list.length; i++)
+      if (list[i].sortingCriterion < list[i - 1].sortingCriterion)
+        return list.sort((a, b) => a.sortingCriterion - b.sortingCriterion)
+    return list
   }
 
   get lastMessage(): MessageModel | null {

@@ -1,5 +1,5 @@
 import { ConversationModel } from './ConversationModel'
-import { MessageModel, readUtc } from './MessageModel'
+import { MessageModel, readInstant } from './MessageModel'
 import {
   imageMetadataOf,
   payloadTime,
@@ -13,7 +13,7 @@ export function messageFromPayload(p: MessagePayload): MessageModel {
     p.message_id,
     p.author_id,
     Boolean(p.by_self),
-    readUtc(payloadTime(p)),
+    readInstant(payloadTime(p)),
     p.content ?? '',
     payloadUnread(p),
     p.storage_guid ?? null,
@@ -54,26 +54,9 @@ export function addPayloadTo(
   )
 }
 
-/** Appends an already mapped message (history, a send answer) with the same fields. */
+/** Appends an already mapped message (history, a send answer) itself: nothing is mapped twice. */
 export function addModelTo(conversation: ConversationModel, m: MessageModel) {
-  return conversation.addMessage(
-    m.id,
-    m.authorId,
-    m.bySelf,
-    m.time,
-    m.message,
-    m.unread,
-    m.attachmentGUID,
-    m.originalFilename,
-    m.imageMetadata?.width ?? null,
-    m.imageMetadata?.height ?? null,
-    m.actionType,
-    m.actionTarget,
-    m.authorMainRole,
-    m.authorProfileMiniature,
-    m.authorFirstName,
-    m.authorFamilyName,
-  )
+  return conversation.appendMessage(m)
 }
 
 export function conversationFromPayload(p: ConversationPayload): ConversationModel {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import moment from 'moment-timezone'
+import { isReactive, reactive, toRaw } from 'vue'
 import { ConversationModel } from './ConversationModel'
+import { readInstant } from './MessageModel'
 import { conversationFromPayload, messageFromPayload } from './mapping'
 import type { MessagePayload } from './payloads'
 
@@ -56,6 +59,41 @@ describe('message mapping', () => {
   })
 })
 
+describe('reading a server time', () => {
+  // The date library's own reading, which the direct one must match for every text it takes.
+  const byDateLibrary = (text: string) => {
+    const parsed = moment.utc(text, [moment.ISO_8601, 'YYYY-MM-DD HH:mm:ss', moment.RFC_2822], false)
+    return (parsed.isValid() ? parsed : moment.utc(new Date(text))).valueOf()
+  }
+
+  it.each([
+    '2026-03-04 10:00:00',
+    '2026-03-04T10:00:00',
+    '2026-03-04T10:00:00Z',
+    '2026-03-04T10:00:00.000000Z',
+    '2026-03-04T10:00:00.5Z',
+    '2026-03-04T10:00:00.1239Z',
+    '2026-03-04T10:00:00.999999+00:00',
+    '2026-03-04T10:00:00.05Z',
+    '2026-03-04T10:00:00.0589999999999999999999Z',
+    '2026-03-04T12:00:00+02:00',
+    '2026-03-04T04:30:00-0530',
+    '2026-03-04T10:00',
+    '2026-12-31T23:59:59.999Z',
+    '2028-02-29 00:00:00',
+    // Left to the date library: not a day, hour 24, a date alone, blanks, another form, nonsense.
+    '2026-02-30 10:00:00',
+    '2026-03-04 24:00:00',
+    '2026-03-04',
+    ' 2026-03-04 10:00:00',
+    'Wed, 04 Mar 2026 10:00:00 +0100',
+    'not a time',
+    '',
+  ])('%j as the date library reads it', (text) => {
+    expect(readInstant(text)).toBe(byDateLibrary(text))
+  })
+})
+
 describe('ConversationModel', () => {
   const participant = (id: number, firstName: string, familyName = 'Lund') => ({
     id,
@@ -70,6 +108,26 @@ describe('ConversationModel', () => {
     c.addMessage(1, 7, false, '2026-03-04 10:00:05', 'also third', false)
     c.addMessage(2, 7, false, '2026-03-04 09:00:00', 'first', false)
     expect(c.messageList.map(String)).toEqual(['first', 'third', 'also third'])
+  })
+
+  it.each([
+    ['in order', [1, 2, 3], [1, 2, 3]],
+    ['reversed', [3, 2, 1], [1, 2, 3]],
+    ['one late arrival', [1, 3, 4, 2, 5], [1, 2, 3, 4, 5]],
+  ])('lists messages added %s oldest first', (_name, minutes, listed) => {
+    const c = new ConversationModel(1)
+    for (const m of minutes) c.addMessage(m, 7, false, `2026-03-04 10:0${m}:00`, String(m), false)
+    expect(c.messageList.map(String)).toEqual(listed.map(String))
+    expect(c.messages.map(String)).toEqual(minutes.map(String))
+  })
+
+  it('holds its messages unproxied when the conversation itself is reactive', () => {
+    const c = reactive(new ConversationModel(1))
+    c.addMessage(1, 7, false, '2026-03-04 10:00:00', 'a', false)
+    c.messages = [messageFromPayload(payload({ message_id: 2 }))]
+    expect(isReactive(c.messages)).toBe(true)
+    expect(isReactive(c.messages[0])).toBe(false)
+    expect(c.messages[0]).toBe(toRaw(c.messages)[0])
   })
 
   it('moves the newest time only with a higher id', () => {
