@@ -132,8 +132,9 @@ async function live(perSecond: number, seconds: number) {
   const ids = held()
     .messages.map((m) => m.id)
     .filter((id) => id >= first)
-  const rows = [...document.querySelectorAll('#user-communication-msg-block-id ol > li')].map((row) =>
-    row.getAttribute('data-test'),
+  // Each drawn row names its message; a message drawn twice shows as a repeated name.
+  const rows = [...document.querySelectorAll('#user-communication-msg-block-id ol > li')].map(
+    (row) => row.querySelector('[data-test^="ticket-message-"]')?.getAttribute('data-test') ?? null,
   )
   const listedCount = (listed().conversation?.messages ?? []).length
   const badge = document.querySelector('[data-test="ticket-unread"]')?.textContent?.trim() ?? ''
