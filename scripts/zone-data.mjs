@@ -7,4 +7,7 @@ import { APP_TIME_ZONES } from '../src/core/dates/appTimeZones.ts'
 import { zoneSubset } from '../src/core/dates/zoneSubset.ts'
 
 const latest = createRequire(import.meta.url)('moment-timezone/data/packed/latest.json')
-writeFileSync('src/core/dates/zoneData.json', `${JSON.stringify(zoneSubset(latest, APP_TIME_ZONES), null, 2)}\n`)
+writeFileSync(
+  'src/core/dates/zoneData.json',
+  `${JSON.stringify(zoneSubset(latest, APP_TIME_ZONES), null, 2)}\n`,
+)

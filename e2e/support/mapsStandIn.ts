@@ -69,4 +69,6 @@ export const placeQueries = (page: Page) =>
 
 /** Answers the queries held by `heldInputs`; resolves once the page has drawn a frame after them. */
 export const releasePlaceAnswers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __releasePlaceAnswers(): Promise<void> }).__releasePlaceAnswers())
+  page.evaluate(() =>
+    (window as unknown as { __releasePlaceAnswers(): Promise<void> }).__releasePlaceAnswers(),
+  )

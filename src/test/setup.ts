@@ -5,7 +5,10 @@ import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 // one second `vi.waitFor` gives by default; a test that names its own timeout keeps it.
 const waitFor = vi.waitFor.bind(vi)
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor
 
 // Vuex only logs a commit or dispatch of a type that no module registered; in tests that is a failure.
 const UNKNOWN_TYPE = /^\[vuex\] unknown (action|mutation) type: /

@@ -65,10 +65,7 @@ describe('visibleText', () => {
 
   it.each([
     ['a stored post', () => toChannelMessage(message({ body: { id: 9, content: written } }))],
-    [
-      'a just-edited post',
-      () => Object.assign(toChannelMessage(message()), { body: typedBody(written) }),
-    ],
+    ['a just-edited post', () => Object.assign(toChannelMessage(message()), { body: typedBody(written) })],
     ['a pending post', () => Object.assign(new PendingChannelMessage(), { body: typedBody(written) })],
   ])('of %s is the text as written', (_, build) => {
     expect(visibleText(build())).toBe(written)
