@@ -114,6 +114,8 @@ describe('Channel', () => {
     const realtime = fakeRealtime()
     let drawn = 0
     let redrawn = 0
+    // A drawn post's own row component is not drawn again either (its props stay the same).
+    let rowsRedrawn = 0
     const wrapper = await open(
       {
         'GET /api/channels/7': { data: { data: record } },
@@ -128,6 +130,7 @@ describe('Channel', () => {
             },
             updated(this: { $options: { name?: string } }) {
               if (this.$options.name === 'ChannelMessageItem') redrawn++
+              if (this.$options.name === 'ChannelFeedPost') rowsRedrawn++
             },
           },
         ],
@@ -139,7 +142,7 @@ describe('Channel', () => {
       await vi.waitFor(() => expect(wrapper.findAllComponents(ChannelMessageItem)).toHaveLength(3))
       await flushPromises()
       // Only the new post is drawn; the two already drawn are neither drawn anew nor updated.
-      expect([drawn, redrawn]).toEqual([3, 0])
+      expect([drawn, redrawn, rowsRedrawn]).toEqual([3, 0, 0])
     } finally {
       appConfig.socketEnabled = false
     }
