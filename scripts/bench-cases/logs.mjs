@@ -8,9 +8,11 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import {
   chromiumPath,
+  control,
   ensureBuild,
   launchArgs,
   pageWeight,
+  scrollDownToEnd,
   scrollFrames,
   serve,
   weightLine,
@@ -24,16 +26,6 @@ const LONG = 1000
 const ANNE = { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' }
 const METTE = { email: 'mette.jensen@example.com', password: 'demo-mette-101' }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function control(platform, path, body) {
-  const res = await fetch(`${platform}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`control ${path} refused: ${res.status}`)
-  return res.json().catch(() => ({}))
-}
 
 /** Grows a seeded log to `size` entries; gives the number of the oldest one added. */
 async function growTo(platform, route, size) {
@@ -99,13 +91,7 @@ async function staffLog(browser, origin, platform, size) {
     )
     const weight = await pageWeight(page, '[data-test="event-log-row"]')
     await page.locator('#dvo-adminapp-dashboard').evaluate((el) => el.scrollTo(0, 0))
-    const frames = await scrollFrames(page, async () => {
-      const el = document.querySelector('#dvo-adminapp-dashboard')
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollBy(0, 120)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
-    })
+    const frames = await scrollFrames(page, scrollDownToEnd, { arg: '#dvo-adminapp-dashboard' })
     return { load, end, weight, frames }
   } finally {
     await context.close()
@@ -129,12 +115,8 @@ async function notificationLog(browser, origin, platform, size) {
     const end = await toTheEnd(page, area, '[data-test="log-row"]', `Ældre notifikation ${last}`)
     const weight = await pageWeight(page, '#dvo-global-overlay [data-test="log-row"]')
     await page.locator(area).evaluate((el) => el.scrollTo(0, 0))
-    const frames = await scrollFrames(page, async () => {
-      const el = document.querySelector('#dvo-global-overlay .global-layout__scroll')
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollBy(0, 120)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
+    const frames = await scrollFrames(page, scrollDownToEnd, {
+      arg: '#dvo-global-overlay .global-layout__scroll',
     })
     return { load, end, weight, frames }
   } finally {

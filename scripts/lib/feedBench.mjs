@@ -2,20 +2,11 @@
 // it to its end page by page, what the screen then holds (rows, elements, heap) and its frames while
 // it scrolls back under 4x CPU throttling.
 import { chromium } from '@playwright/test'
-import { chromiumPath, launchArgs, pageWeight, scrollFrames, weightLine } from './measure.mjs'
+import { chromiumPath, control, launchArgs, pageWeight, scrollFrames, weightLine } from './measure.mjs'
 
 const ANNE = { email: 'anne-sofie.lund@example.com', password: 'demo-anne-103' }
 const CARDS = '[data-test="broadcast-card"], [data-test="event-card"]'
 export const FEED_SIZES = { short: 50, long: 1000 }
-
-async function control(platform, path, body) {
-  const res = await fetch(`${platform}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`control ${path} refused: ${res.status}`)
-}
 
 /**
  * How many entries the feed holds. A windowed feed draws only some of its cards and says how many it

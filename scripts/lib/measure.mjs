@@ -204,27 +204,31 @@ export function weightLine(short, long) {
 
 /**
  * Frame intervals while `scroll()` runs in the page under the given CPU throttling: median and p95.
- * `scroll` is page-side code passed as a string-free function; it resolves when the scroll is done.
+ * `scroll` is page-side code (it is sent as text, so it sees no outer names; `arg` is handed to it);
+ * it resolves when the scroll is done.
  */
-export async function scrollFrames(page, scroll, { cpu = 4 } = {}) {
+export async function scrollFrames(page, scroll, { cpu = 4, arg } = {}) {
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-    const frames = await page.evaluate(async (body) => {
-      const run = new Function(`return (${body})()`)
-      const intervals = []
-      let last = performance.now()
-      let running = true
-      const tick = (now) => {
-        intervals.push(now - last)
-        last = now
-        if (running) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-      await run()
-      running = false
-      return intervals.slice(1)
-    }, scroll.toString())
+    const frames = await page.evaluate(
+      async ([body, given]) => {
+        const run = new Function('given', `return (${body})(given)`).bind(null, given)
+        const intervals = []
+        let last = performance.now()
+        let running = true
+        const tick = (now) => {
+          intervals.push(now - last)
+          last = now
+          if (running) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+        await run()
+        running = false
+        return intervals.slice(1)
+      },
+      [scroll.toString(), arg],
+    )
     const sorted = [...frames].sort((a, b) => a - b)
     const at = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0
     return { frames: frames.length, median: at(50), p95: at(95) }
@@ -232,4 +236,24 @@ export async function scrollFrames(page, scroll, { cpu = 4 } = {}) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined)
     await cdp.detach().catch(() => undefined)
   }
+}
+
+/** Page-side: scrolls the element that `selector` names 120 px a frame down to its end (for scrollFrames). */
+export async function scrollDownToEnd(selector) {
+  const el = document.querySelector(selector)
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+    el.scrollBy(0, 120)
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+}
+
+/** Asks dev-platform's test-mode control route `path`; its answer, or {} when it has none. */
+export async function control(platform, path, body) {
+  const res = await fetch(`${platform}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`control ${path} refused: ${res.status}`)
+  return res.json().catch(() => ({}))
 }
