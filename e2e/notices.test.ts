@@ -22,6 +22,8 @@ test.describe('notices', () => {
     expect(viewport.width - (box.x + box.width)).toBeLessThan(40)
     expect(viewport.height - (box.y + box.height)).toBeLessThan(40)
     expect(box.x).toBeGreaterThan(viewport.width / 2)
+    // Scanned once it has slid in: half-way through its fade its text reads as too pale.
+    await expect(notice).not.toHaveClass(/-enter-/)
     await expectAccessible(page)
     await expect(notice).toBeHidden()
 
