@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { livePost } from './support/channelPosts'
 import { expect, expectAccessible, test } from './support/fixtures'
 import { placeQueries, releasePlaceAnswers, serveMapsStandIn } from './support/mapsStandIn'
 import {
@@ -190,17 +191,7 @@ test('a failed refresh keeps the channel, its title and its live posts, and says
   await form.locator('.submit-button').click()
   await expect(page.locator('.q-notification', { hasText: 'Kanalen kunne ikke opdateres.' })).toBeVisible()
   await expect(channel.locator('[data-test="channel-name"]')).toHaveText('Cykelkælderen')
-  const live = {
-    id: 99801,
-    createdAt: new Date().toISOString(),
-    deletedAt: null,
-    editedAt: null,
-    eventId: null,
-    author: { id: 202, name: 'Fatima Al-Sayed', profilePicture: null, hasMovedOut: false },
-    authorMainRole: 'Beboer',
-    body: { id: 99801, content: 'Pumpen står ved døren' },
-    attachment: null,
-  }
+  const live = livePost(99801, 'Pumpen står ved døren')
   await platform.broadcast('conversation.7102', '.conversation.new-message', live)
   await expect(channel.getByText('Pumpen står ved døren')).toBeVisible()
 })

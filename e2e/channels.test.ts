@@ -1,4 +1,5 @@
 import { expect, expectAccessible, PLATFORM_URL, test } from './support/fixtures'
+import { livePost } from './support/channelPosts'
 import { goInApp, photo, signInResident } from './support/resident'
 
 // A resident's community channels: the list with its search and suggestions, a channel whose
@@ -84,17 +85,7 @@ test('a resident finds her channels, reads older posts, posts and receives a nei
   await expect(channel.locator('[data-test="channel-composer-image"]')).toHaveCount(0)
   await expect(pictures).toHaveCount(before + 1)
 
-  const live = {
-    id: 99001,
-    createdAt: new Date().toISOString(),
-    deletedAt: null,
-    editedAt: null,
-    eventId: null,
-    author: { id: 202, name: 'Fatima Al-Sayed', profilePicture: null, hasMovedOut: false },
-    authorMainRole: 'Beboer',
-    body: { id: 99001, content: 'Velkommen til!' },
-    attachment: null,
-  }
+  const live = livePost(99001, 'Velkommen til!')
   for (let i = 0; i < 2; i++)
     await request.post(`${PLATFORM_URL}/__control/broadcast`, {
       data: { channel: 'conversation.7101', event: '.conversation.new-message', payload: live },

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { livePost } from './support/channelPosts'
 import { expect, expectAccessible, Platform, PLATFORM_URL, test } from './support/fixtures'
 import { goInApp, signInResident } from './support/resident'
 
@@ -94,17 +95,11 @@ test('a long channel draws only the posts near the view while read back to its f
   // Back at the newest end, a neighbour's post comes in at the bottom and the view stays there.
   await feed.evaluate((el) => (el.scrollTop = 0))
   await expect(posts.filter({ hasText: postText(POSTS) })).toBeVisible()
-  await platform.broadcast('conversation.7101', '.conversation.new-message', {
-    id: 99001,
-    createdAt: new Date().toISOString(),
-    deletedAt: null,
-    editedAt: null,
-    eventId: null,
-    author: { id: 202, name: 'Fatima Al-Sayed', profilePicture: null, hasMovedOut: false },
-    authorMainRole: 'Beboer',
-    body: { id: 99001, content: 'Velkommen til!' },
-    attachment: null,
-  })
+  await platform.broadcast(
+    'conversation.7101',
+    '.conversation.new-message',
+    livePost(99001, 'Velkommen til!'),
+  )
   const live = posts.filter({ hasText: 'Velkommen til!' })
   await expect(live).toBeVisible()
   await expect(feed.locator('[data-row-key]').last()).toContainText('Velkommen til!')
