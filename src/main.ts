@@ -15,4 +15,10 @@ void appConfig
 
 const steps: StartupStep[] = []
 ;(window as unknown as { __domivoStartup: StartupStep[] }).__domivoStartup = steps
-startApp({ root: App, router, store: AppStore as never, trace: (step) => steps.push(step) })
+// The steps run in a microtask, still before the page counts as loaded, but off the bundle's top-level
+// code: a tool that takes a stack trace during the start-up (attached developer tools do for the
+// first request the page's code makes, the payment script) must otherwise re-parse all of that code to
+// place the frame, about 200 ms on a slow phone's CPU.
+queueMicrotask(() =>
+  startApp({ root: App, router, store: AppStore as never, trace: (step) => steps.push(step) }),
+)

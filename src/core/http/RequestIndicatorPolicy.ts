@@ -20,18 +20,32 @@ const anchored = (alternatives: string[]): RegExp => new RegExp(`^(?:${alternati
 
 const withoutQuery = (url: string): string => url.split('?')[0]
 
-/** Decides which loading indicator a request shows: none, the top bar, or the full-screen overlay. */
+/**
+ * Decides which loading indicator a request shows: none, the top bar, or the full-screen overlay.
+ * Its patterns are built at their first use, the first request's check: building them at creation
+ * would put over a hundred templates' work in front of the first screen, which sends no request.
+ */
 export class RequestIndicatorPolicy {
-  readonly blacklistPattern: RegExp
-  readonly loadingPattern: RegExp
-  // Templates that carry their own query are matched against the URL with its query.
-  private readonly loadingQueryPattern: RegExp
+  private patterns: { blacklist: RegExp; loading: RegExp; loadingQuery: RegExp } | null = null
 
-  constructor() {
-    this.blacklistPattern = this.dynamicEndpointsPattern('blacklist')
-    this.loadingPattern = this.dynamicEndpointsPattern('loading')
+  private built() {
+    if (this.patterns) return this.patterns
     const withQuery = loadingBarRoutes.dynamicRoutes.map(alternative).filter((a) => a.includes('\\?'))
-    this.loadingQueryPattern = withQuery.length ? anchored(withQuery) : /(?!)/
+    this.patterns = {
+      blacklist: this.dynamicEndpointsPattern('blacklist'),
+      loading: this.dynamicEndpointsPattern('loading'),
+      // Templates that carry their own query are matched against the URL with its query.
+      loadingQuery: withQuery.length ? anchored(withQuery) : /(?!)/,
+    }
+    return this.patterns
+  }
+
+  get blacklistPattern(): RegExp {
+    return this.built().blacklist
+  }
+
+  get loadingPattern(): RegExp {
+    return this.built().loading
   }
 
   dynamicEndpointsPattern(kind: string): RegExp {
@@ -50,7 +64,7 @@ export class RequestIndicatorPolicy {
     return (
       loadingBarRoutes.staticRoutes.includes(path) ||
       this.loadingPattern.test(path) ||
-      this.loadingQueryPattern.test(url)
+      this.built().loadingQuery.test(url)
     )
   }
 }

@@ -33,7 +33,7 @@ export interface CachedState {
   }
 }
 
-const STATE_KEY = 'state'
+export const STATE_KEY = 'state'
 const TOKEN_KEY = 'authData'
 
 interface StoredAuthData {

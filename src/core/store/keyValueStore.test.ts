@@ -89,3 +89,69 @@ describe('createKeyValueStore', () => {
     expect(await store.getItem('k')).toBe('v')
   })
 })
+
+describe('a store primed with values read before the code ran', () => {
+  const read = (entries: [string, unknown][]) => Promise.resolve(new Map(entries))
+
+  it('answers the primed keys with their values, and every other read from the database', async () => {
+    const name = freshName()
+    await createKeyValueStore(name).setItem('other', 'from the database')
+    const store = createKeyValueStore(name)
+    store.prime(
+      read([
+        ['state', { User: { email: 'mette.jensen@example.com' } }],
+        ['userLogOut', undefined],
+      ]),
+    )
+    expect(await store.getItem('state')).toEqual({ User: { email: 'mette.jensen@example.com' } })
+    // Read and found absent: nothing stored.
+    expect(await store.getItem('userLogOut')).toBeNull()
+    expect(await store.getItem('other')).toBe('from the database')
+  })
+
+  it('reads the database once a key is written, removed or cleared, or the values are forgotten', async () => {
+    const store = createKeyValueStore(freshName())
+    store.prime(
+      read([
+        ['a', 'old'],
+        ['b', 'old'],
+        ['c', 'old'],
+        ['d', 'old'],
+      ]),
+    )
+    await store.setItem('a', 'new')
+    await store.removeItem('b')
+    expect([await store.getItem('a'), await store.getItem('b'), await store.getItem('c')]).toEqual([
+      'new',
+      null,
+      'old',
+    ])
+    store.forgetPrimed()
+    expect(await store.getItem('c')).toBeNull()
+    store.prime(read([['d', 'old']]))
+    await store.clear()
+    expect(await store.getItem('d')).toBeNull()
+  })
+
+  it('does not give a value written while the read was still under way as the old one', async () => {
+    const store = createKeyValueStore(freshName())
+    let answer: (values: Map<string, unknown>) => void = () => {}
+    store.prime(new Promise((resolve) => (answer = resolve)))
+    const reading = store.getItem('k')
+    const writing = store.setItem('k', 'new')
+    answer(new Map([['k', 'old']]))
+    await writing
+    expect(await reading).toBe('new')
+  })
+
+  it.each([
+    ['the page could not read', () => Promise.resolve(null)],
+    ['the page read failed', () => Promise.reject(new Error('blocked'))],
+  ])('reads the database when %s', async (_case, values) => {
+    const name = freshName()
+    await createKeyValueStore(name).setItem('k', 'stored')
+    const store = createKeyValueStore(name)
+    store.prime(values())
+    expect(await store.getItem('k')).toBe('stored')
+  })
+})

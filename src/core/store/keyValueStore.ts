@@ -11,6 +11,13 @@ export interface KeyValueStore {
   setItem<T>(key: string, value: T): Promise<T>
   removeItem(key: string): Promise<void>
   clear(): Promise<void>
+  /**
+   * Answers reads of the keys in `values` with those values (read from this same database before the
+   * code ran) instead of asking the database again, until the key is written or `forgetPrimed()`. A
+   * `null` read, or a key it lacks, is read from the database.
+   */
+  prime(values: Promise<ReadonlyMap<string, unknown> | null>): void
+  forgetPrimed(): void
 }
 
 export const OBJECT_STORE = 'keyvaluepairs'
@@ -43,6 +50,15 @@ function openDatabase(name: string, version?: number): Promise<IDBDatabase> {
 
 export function createKeyValueStore(name: string): KeyValueStore {
   let opening: Promise<IDBDatabase> | null = null
+  let primed: Promise<ReadonlyMap<string, unknown> | null> | null = null
+  // Keys written since the values were read: their primed value is out of date.
+  const written = new Set<string>()
+  const primedValue = async (key: string): Promise<{ value: unknown } | null> => {
+    if (!primed || written.has(key)) return null
+    const values = await primed
+    if (!values?.has(key) || written.has(key)) return null
+    return { value: values.get(key) }
+  }
   const database = (): Promise<IDBDatabase> => {
     opening ??= openDatabase(name).then(
       (db) => {
@@ -86,19 +102,30 @@ export function createKeyValueStore(name: string): KeyValueStore {
       await database()
     },
     getItem: async <T>(key: string) => {
-      const value = (await run('readonly', (store) => store.get(key))) as T | undefined
+      const early = await primedValue(key)
+      const value = (early ? early.value : await run('readonly', (store) => store.get(key))) as T | undefined
       return value === undefined ? null : value
     },
     setItem: async <T>(key: string, value: T) => {
+      written.add(key)
       // As before: an undefined value is kept as null.
       await run('readwrite', (store) => store.put(value === undefined ? null : value, key))
       return value
     },
     removeItem: async (key) => {
+      written.add(key)
       await run('readwrite', (store) => store.delete(key))
     },
     clear: async () => {
+      primed = null
       await run('readwrite', (store) => store.clear())
+    },
+    prime: (values) => {
+      primed = values.catch(() => null)
+      written.clear()
+    },
+    forgetPrimed: () => {
+      primed = null
     },
   }
 }

@@ -16,9 +16,10 @@ export function readCachedValueEarly(key: string): void {
   if (!earlyValues.has(key)) earlyValues.set(key, readValue(key))
 }
 
-/** Drops the early reads: later readers read the store again. */
+/** Drops the early reads (and the page's, see src/core/startup/pageReads.ts): later readers read the store again. */
 export function forgetEarlyValues(): void {
   earlyValues.clear()
+  browserStore.forgetPrimed()
 }
 
 /**

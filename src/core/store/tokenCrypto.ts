@@ -12,7 +12,7 @@ interface KeyStore {
   setItem<T>(key: string, value: T): Promise<T>
 }
 
-const KEY_NAME = 'stateKey'
+export const KEY_NAME = 'stateKey'
 
 export function tokenCryptoAvailable(): boolean {
   return typeof globalThis.crypto !== 'undefined' && !!globalThis.crypto.subtle
