@@ -86,3 +86,33 @@ test('a Danish start draws the log-in form in Danish only, and the next start at
   // The texts are still asked for (the browser itself may send a dropped request twice).
   await expect.poll(async () => (await platform.requests({ path: DA_TEXTS })).length).toBeGreaterThan(asked)
 })
+
+test('a wait long enough for the overlay ends with the form free at once: the overlay does not fade out over it', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/')
+  await expect(form(page)).toBeVisible()
+  await storeLanguage(page, 'da')
+  // What lies over the form in the moment it is drawn, and whether it is fading out there.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-test="log-in-form"]')) return
+      const overlay = document.querySelector('.q-loading')
+      ;(window as unknown as { __overOverlay: string }).__overOverlay = overlay
+        ? getComputedStyle(overlay).transitionDuration
+        : 'none'
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await platform.script({ method: 'GET', path: DA_TEXTS, hold: 'da-texts' })
+  await page.reload()
+  await expect(page.locator('.q-loading')).toBeVisible()
+  await expect.poll(() => platform.release('da-texts')).toBe(1)
+  await expect(form(page)).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __overOverlay: string }).__overOverlay)).toMatch(
+    /^(none|0s)$/,
+  )
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await expectAccessible(page)
+})
