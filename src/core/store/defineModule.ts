@@ -170,12 +170,39 @@ export function defineModule<T extends object>(
   const gNames = new Set(Object.keys(accessors))
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
 
+  // A getter reads through one context per module state while the store's getter tables stay the
+  // same: every evaluation of a getter made a proxy of its own, and the start evaluates a hundred.
+  const getterContexts = new WeakMap<object, { parts: ContextParts; context: AnyRecord }>()
+  const getterContext = (
+    state: AnyRecord,
+    localGetters: AnyRecord,
+    rootState: AnyRecord,
+    rootGetters: AnyRecord,
+  ) => {
+    const kept = getterContexts.get(state)
+    if (
+      kept &&
+      kept.parts.getters === localGetters &&
+      kept.parts.rootState === rootState &&
+      kept.parts.rootGetters === rootGetters
+    )
+      return kept.context
+    const parts: ContextParts = {
+      state,
+      getters: localGetters,
+      accessors,
+      rootState,
+      rootGetters,
+      store: null,
+    }
+    const context = makeContext(gNames, parts)
+    getterContexts.set(state, { parts, context })
+    return context
+  }
   const getters: Record<string, (...a: AnyRecord[]) => unknown> = {}
   for (const name of gNames) {
     getters[name] = (state, localGetters, rootState, rootGetters) =>
-      accessors[name].call(
-        makeContext(gNames, { state, getters: localGetters, accessors, rootState, rootGetters, store: null }),
-      )
+      accessors[name].call(getterContext(state, localGetters, rootState, rootGetters))
   }
 
   const mutations: Record<string, (state: AnyRecord, payload?: unknown) => void> = {}
