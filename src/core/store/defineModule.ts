@@ -171,7 +171,7 @@ export function defineModule<T extends object>(
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
 
   // A getter reads through one context per module state while the store's getter tables stay the
-  // same: every evaluation of a getter made a proxy of its own, and the start evaluates a hundred.
+  // same: every evaluation of a getter made a proxy of its own, and the start evaluates many.
   const getterContexts = new WeakMap<object, { parts: ContextParts; context: AnyRecord }>()
   const getterContext = (
     state: AnyRecord,
