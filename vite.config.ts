@@ -42,11 +42,27 @@ const withoutFetchAdapter: Plugin = {
   },
 }
 
+// The store library decides at run time whether to wire its developer-tools panel, so a release
+// build would carry that code (and the tools' client) unused: a release build leaves it out.
+const STORE_DEVTOOLS_SWITCH =
+  /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
+const storeWithoutDevtools: Plugin = {
+  name: 'domivo:store-without-devtools',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.replace(/\\/g, '/').endsWith('vuex/dist/vuex.esm-bundler.js')) return null
+    if (!STORE_DEVTOOLS_SWITCH.test(code))
+      this.error('vuex: its developer-tools switch changed; update domivo:store-without-devtools')
+    return { code: code.replace(STORE_DEVTOOLS_SWITCH, 'var useDevtools = false;'), map: null }
+  },
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') requireBuildSettings(mode)
   return {
     plugins: [
       withoutFetchAdapter,
+      storeWithoutDevtools,
       inlineStoreTypes(root),
       vue({ template: { transformAssetUrls } }),
       quasar({
