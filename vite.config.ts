@@ -88,9 +88,9 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       rolldownOptions: {
         ...(mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : {}),
-        // Chunk names would cost the start-up bundle their length once per lazy unit in its preload
-        // table; the build's manifest (.vite/manifest.json) still names every unit.
-        output: { chunkFileNames: 'assets/[hash].js' },
+        // Chunk and style-sheet names would cost the start-up bundle their length once per lazy unit
+        // in its preload table; the build's manifest (.vite/manifest.json) still names every unit.
+        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       },
     },
   }
