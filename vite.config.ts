@@ -31,13 +31,17 @@ function requireBuildSettings(mode: string): void {
   process.exit(1)
 }
 
-// See src/core/http/noFetchAdapter.ts: the HTTP library's adapters table without its fetch adapter.
+// See src/core/http/noFetchAdapter.ts: the HTTP library's adapters table without its fetch adapter,
+// and src/core/http/noStatusCodeTable.ts: the library without its table of status names.
 const withoutFetchAdapter: Plugin = {
   name: 'domivo:axios-without-fetch-adapter',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js'))
+    const from = importer?.replace(/\\/g, '/')
+    if (source === './fetch.js' && from?.endsWith('axios/lib/adapters/adapters.js'))
       return fileURLToPath(new URL('./src/core/http/noFetchAdapter.ts', import.meta.url))
+    if (source === './helpers/HttpStatusCode.js' && from?.endsWith('axios/lib/axios.js'))
+      return fileURLToPath(new URL('./src/core/http/noStatusCodeTable.ts', import.meta.url))
     return null
   },
 }
