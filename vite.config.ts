@@ -31,14 +31,33 @@ function requireBuildSettings(mode: string): void {
   process.exit(1)
 }
 
-// See src/core/http/noFetchAdapter.ts: the HTTP library's adapters table without its fetch adapter.
+// See src/core/http/noFetchAdapter.ts: the HTTP library's adapters table without its fetch adapter,
+// and src/core/http/noStatusCodeTable.ts: the library without its table of status names.
 const withoutFetchAdapter: Plugin = {
   name: 'domivo:axios-without-fetch-adapter',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js'))
+    const from = importer?.replace(/\\/g, '/')
+    if (source === './fetch.js' && from?.endsWith('axios/lib/adapters/adapters.js'))
       return fileURLToPath(new URL('./src/core/http/noFetchAdapter.ts', import.meta.url))
+    if (source === './helpers/HttpStatusCode.js' && from?.endsWith('axios/lib/axios.js'))
+      return fileURLToPath(new URL('./src/core/http/noStatusCodeTable.ts', import.meta.url))
     return null
+  },
+}
+
+// The store library decides at run time whether to wire its developer-tools panel, so a release
+// build would carry that code (and the tools' client) unused: a release build leaves it out.
+const STORE_DEVTOOLS_SWITCH =
+  /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
+const storeWithoutDevtools: Plugin = {
+  name: 'domivo:store-without-devtools',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.replace(/\\/g, '/').endsWith('vuex/dist/vuex.esm-bundler.js')) return null
+    if (!STORE_DEVTOOLS_SWITCH.test(code))
+      this.error('vuex: its developer-tools switch changed; update domivo:store-without-devtools')
+    return { code: code.replace(STORE_DEVTOOLS_SWITCH, 'var useDevtools = false;'), map: null }
   },
 }
 
@@ -47,6 +66,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       withoutFetchAdapter,
+      storeWithoutDevtools,
       inlineStoreTypes(root),
       vue({ template: { transformAssetUrls } }),
       quasar({
@@ -72,9 +92,9 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       rolldownOptions: {
         ...(mode === 'e2e' ? { input: { main: `${root}index.html`, ...harnessInputs() } } : {}),
-        // Chunk names would cost the start-up bundle their length once per lazy unit in its preload
-        // table; the build's manifest (.vite/manifest.json) still names every unit.
-        output: { chunkFileNames: 'assets/[hash].js' },
+        // Chunk and style-sheet names would cost the start-up bundle their length once per lazy unit
+        // in its preload table; the build's manifest (.vite/manifest.json) still names every unit.
+        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       },
     },
   }

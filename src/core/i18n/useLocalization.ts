@@ -1,7 +1,6 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { createLatest } from '@/core/async/latest'
-import { ApiServices } from '@/core/api/services/ApiServices'
-import type { LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
+import { localizationService, type LanguageTextsAnswer } from '@/core/api/services/LocalizationService'
 import { getCachedValue, setCachedValue } from '@/core/store/storage'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { loadLanguageData, setLanguageData } from '@/core/startup/lateCore'
@@ -90,7 +89,7 @@ async function setAppLanguage(requested: string | null | undefined): Promise<voi
 async function fetchTexts(key: string): Promise<void> {
   let answer: LanguageTextsAnswer
   try {
-    answer = await ApiServices.localization.getTexts(key)
+    answer = await localizationService.getTexts(key)
   } catch (error) {
     logFailure('language texts not loaded', error)
     return
@@ -160,7 +159,7 @@ async function applySignedOutLanguage(): Promise<void> {
 
 /** Reports the choice to the server without waiting, and makes it the user's language at once. */
 function setUserLanguage(key: string): void {
-  ApiServices.localization
+  localizationService
     .setUserLanguage(key)
     .catch((error: unknown) => logFailure('language change not saved', error))
   useTranslator().store?.commit(MutationTypes.SET_USER_LANGUAGE, key)
@@ -213,7 +212,7 @@ export function useLocalization() {
   return {
     t: (key: string, fallback?: string) => useTranslator().t(key, fallback),
     allLanguages: ref(allLanguageRecords.map((language) => ({ ...language }))),
-    getAllLanguages: () => ApiServices.localization.getAllLanguages(),
+    getAllLanguages: () => localizationService.getAllLanguages(),
     languageFlags,
     currentLocalizationKey,
     currentLocalizationId: computed(() => languageIdOf(currentLocalizationKey.value)),

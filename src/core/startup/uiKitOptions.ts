@@ -1,15 +1,6 @@
-import {
-  ClosePopup,
-  Loading,
-  QAvatar,
-  QBtn,
-  QIcon,
-  QSpinnerDots,
-  Ripple,
-  TouchHold,
-  type QuasarPluginOptions,
-} from 'quasar'
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { Loading, QAvatar, QBtn, QIcon, QSpinnerDots, Ripple, type QuasarPluginOptions } from 'quasar'
+import { defineAsyncComponent, type App, type Component, type Directive } from 'vue'
+import { lazyDirective } from './lazyDirective'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -85,9 +76,23 @@ export function registerUiKitComponents(app: App): void {
   for (const [name, load] of Object.entries(uiKitComponents)) app.component(name, defineAsyncComponent(load))
 }
 
+// The kit registers a directive under its `name`. Screens' templates import the directives they use
+// (the kit's build plugin does that); the names registered here load their code on first use.
+function lazyKitDirective(name: string, load: () => Promise<{ default: Directive }>): Directive {
+  return { name, ...lazyDirective(() => load().then((m) => m.default)) } as Directive
+}
+
 /** How the UI kit is installed: directives, plugins and their configuration. */
 export const uiKitOptions: Partial<QuasarPluginOptions> = {
-  directives: { ClosePopup, TouchHold, Ripple },
+  directives: {
+    ClosePopup: lazyKitDirective(
+      'close-popup',
+      () => import('quasar/src/directives/close-popup/ClosePopup.js'),
+    ),
+    TouchHold: lazyKitDirective('touch-hold', () => import('quasar/src/directives/touch-hold/TouchHold.js')),
+    // The sign-in form's buttons hold the ripple anyway.
+    Ripple,
+  },
   // Toasts install themselves at the first one (src/core/notices/NoticeHelper.ts), the top loading
   // bar at its first start (src/core/http/topLoadingBar.ts), both with the configuration below.
   plugins: { Loading },

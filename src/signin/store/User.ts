@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { appConfig } from '@/core/config/appConfig'
 import { ReservedIds } from '@/core/enums'
-import { answerOf, logFailure, reportFailure } from '@/core/errors/reportFailure'
+import { logFailure } from '@/core/errors/reportFailure'
 import { removeDefaultHeader, setDefaultHeader } from '@/core/http/client'
 import {
   realtimeClientOf,
@@ -16,13 +16,13 @@ import { saveCachedState } from '@/core/store/cachedState'
 import { setCachedValue } from '@/core/store/storage'
 import { ActionTypes as A } from '@/core/store/types/ActionTypes'
 import { MutationTypes as M } from '@/core/store/types/MutationTypes'
-import { offerToSaveCredentials, replaceSavedPassword } from '@/signin/biometrics/biometricCredentials'
+import { offerToSaveCredentials } from '@/signin/biometrics/biometricCredentials'
 import { AuthData } from '@/signin/models/AuthData'
 import { registerRole } from '@/core/roles/roleRegistry'
 import { buildAbuseDictionary, buildPersonFromUserRecord } from '@/signin/models/userRecord'
 import type { ConsentEntry, UserModel } from '@/signin/models/UserModel'
 import { UserRole, type UserRoleRecord } from '@/signin/models/UserRole'
-import type { PasswordChange, ProfileAnswer, ProfileForm } from '@/signin/services/accountService'
+import type { PasswordChange, ProfileForm } from '@/signin/services/accountService'
 import { handleExpiredSignIn } from '@/signin/services/expiredSignIn'
 import { forgetStartRoute } from '@/shell/router/startRoute'
 import { LOGGED_OUT_KEY, runLogOut } from '@/signin/services/logOut'
@@ -35,11 +35,8 @@ import {
 import { applySignInFailure } from '@/signin/services/signInFailure'
 import * as signIn from '@/signin/services/signInRequests'
 
-// The account requests serve the profile and password screens, not the sign-in: they load with the first.
-const accountService = () => import('@/signin/services/accountService')
-
-// The toasts (and their message tables) load with the first notice.
-const notices = () => import('@/core/notices/NoticeHelper')
+// The account actions serve the profile and password screens, not the sign-in: they load with the first.
+const accountActions = () => import('./userAccountActions')
 
 /** The log-in form's messages by response code; fixed English texts. */
 const RESPONSE_CODE_MESSAGES: Record<number, string> = {
@@ -69,11 +66,6 @@ function dropContextHeaders(realtime: RealtimeClient | null): void {
     removeDefaultHeader(name)
     realtime?.setHeader(name, null)
   }
-}
-
-/** A saved picture's address with the save's time, so no cached copy is shown; no address stays null. */
-function stamped(address: string | null | undefined, stamp: number): string | null {
-  return typeof address === 'string' && address !== '' ? `${address}?${stamp}` : null
 }
 
 /** Starts another module's action without waiting; its outcome is that module's concern. */
@@ -474,114 +466,38 @@ export class UserModule extends StoreModule {
 
   // --- account actions -------------------------------------------------------------------------
 
+  // Each loads its code with the first account action; what it does at once stays here.
   async QUERY_PERSON_SUGGESTIONS(searchQuery: string) {
     this.personSuggestions = []
-    try {
-      const suggestions = await (await accountService()).fetchPersonSuggestions(searchQuery)
-      for (const suggestion of suggestions) {
-        if (suggestion.id === this.getUserId) continue
-        this.$store.commit(M.ADD_USER_TO_CACHE, {
-          userId: suggestion.id,
-          firstName: suggestion.firstName,
-          familyName: suggestion.familyName,
-          profileImageThumbnail: suggestion.profileImageThumbnail,
-          roleId: suggestion.roleId,
-        })
-        this.personSuggestions.push(suggestion.id)
-      }
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+    return (await accountActions()).queryPersonSuggestions(this, searchQuery)
   }
 
   async FETCH_ASSOCIATED_USERS() {
-    try {
-      const people = await (await accountService()).fetchAssociatedUsers()
-      if (people === null) return
-      this.$store.commit(M.ADD_USERS_TO_CACHE, people)
-      this.$store.commit(M.ADD_ASSOCIATED_USERS, people)
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+    return (await accountActions()).fetchAssociatedUsers(this)
   }
 
   /** Saves the public-profile fields and image; fails with the HTTP client's failure. */
   async UPDATE_USER_PROFILE(form: ProfileForm) {
-    let answer: ProfileAnswer
-    try {
-      answer = await (await accountService()).saveProfile(form)
-    } catch (error) {
-      reportFailure(error, this.$store)
-      throw error
-    }
-    const person = this.personData
-    if (person) {
-      const stamp = Date.now()
-      const saved = answer.person ?? {}
-      person.profileImageUploaded = answer.profile_image_uploaded
-      person.profileImage = stamped(answer.profileImage, stamp)
-      person.profileImageThumbnail = stamped(answer.profileMiniature, stamp)
-      person.academicField = saved.academic_field_id ?? null
-      person.academicDegree = saved.academic_degree_id ?? null
-      person.about = saved.about ?? ''
-      person.nationality = saved.nationality_country_code ?? ''
-      person.isProfilePublic = Boolean(saved.is_profile_public)
-      person.isAddressPublic = Boolean(saved.is_address_public)
-      person.isPhonePublic = Boolean(saved.is_phone_public)
-      person.isEmailPublic = Boolean(saved.is_email_public)
-    }
-    return answer
+    return (await accountActions()).updateUserProfile(this, form)
   }
 
   /** Fails with the refused answer's HTTP status (null without an answer); the form shows it. */
   async CHANGE_PASSWORD(change: PasswordChange) {
-    let answer: unknown
-    try {
-      answer = await (await accountService()).changePassword(change)
-    } catch (error) {
-      throw answerOf(error)?.status ?? null
-    }
-    // A stored pair of this person would otherwise keep the old password.
-    const email = this.personData?.email
-    if (email) await replaceSavedPassword(email, change.new)
-    return answer
+    return (await accountActions()).changePassword(this, change)
   }
 
   async RESET_PASSWORD(payload?: { email: string }) {
-    const store = this.$store
-    try {
-      const answer = await (
-        await accountService()
-      ).requestPasswordReset(payload ?? { email: this.resetPasswordEmail })
-      if (payload) (await notices()).NoticeHelper.notify('reset_password_has_been_sent', 'positive')
-      else if (answer?.status === true) store.commit(M.PASSWORD_RESET_SUCCESS)
-      else store.commit(M.PASSWORD_RESET_FAILURE)
-    } catch (error) {
-      store.commit(M.PASSWORD_RESET_FAILURE)
-      reportFailure(error, store)
-    }
+    return (await accountActions()).resetPassword(this, payload)
   }
 
   async TRACK_ACTION({ action, data }: { action: string; data: unknown }) {
-    try {
-      const activeRoute = (await appRouter()).currentRoute.value.fullPath
-      await (await accountService()).recordAction({ action, data, activeRoute })
-    } catch (error) {
-      reportFailure(error, this.$store)
-    }
+    return (await accountActions()).trackAction(this, action, data)
   }
 
   /** Uploads a new profile image; its address becomes both images. Fails without a value. */
   async SAVE_PROFILE_IMAGE(imageData: string | Blob) {
-    const store = this.$store
-    store.commit(M.SET_NEW_PROFILE_PICTURE, imageData)
-    try {
-      const answer = await (await accountService()).uploadProfileImage(imageData)
-      if (answer?.url) store.commit(M.SET_CURRENT_PROFILE_IMAGE, answer.url)
-    } catch (error) {
-      reportFailure(error, store)
-      return Promise.reject()
-    }
+    this.$store.commit(M.SET_NEW_PROFILE_PICTURE, imageData)
+    return (await accountActions()).saveProfileImage(this, imageData)
   }
 
   async CLONE_CURRENT_USER() {

@@ -3,7 +3,7 @@ import { UserChannelService } from './UserChannelService'
 import { ConversationService } from '@/conversations/services/ConversationService'
 import { ProfileService } from './ProfileService'
 import { AcademicDegreeService, AcademicFieldService } from './academicEntries'
-import { LocalizationService } from './LocalizationService'
+import { localizationService } from './LocalizationService'
 import { SharedFacilitiesService } from './SharedFacilitiesService'
 import { TenancyDocumentsService } from './TenancyDocumentsService'
 
@@ -18,7 +18,7 @@ export const ApiServices = Object.freeze({
   profile: new ProfileService(),
   academicField: new AcademicFieldService(),
   academicDegree: new AcademicDegreeService(),
-  localization: new LocalizationService(),
+  localization: localizationService,
   sharedFacilities: new SharedFacilitiesService(),
   tenancy: new TenancyDocumentsService(),
 })

@@ -22,3 +22,9 @@ export class LocalizationService {
     return (await httpClient.post(Endpoints.Localization.CHANGE_LANGUAGE(key))).data
   }
 }
+
+/**
+ * The one language service: the registry (ApiServices.localization) holds this instance, and the
+ * root component's language start reaches it here without loading the other services.
+ */
+export const localizationService = new LocalizationService()
