@@ -88,6 +88,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app supports preloads modules itself; an older one loses only the head start.
+      modulePreload: { polyfill: false },
       manifest: true,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       rolldownOptions: {
