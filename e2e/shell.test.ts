@@ -152,6 +152,9 @@ test.describe('route table in the production build', () => {
   }) => {
     const landing = scriptsOf(page)
     await openRoute(page, '/')
+    // What the landing page fetches once its first screen is drawn (the app-wide layers, after the
+    // screens a sign-in goes on to) belongs to it too.
+    await expect.poll(() => landing.some((file) => file.startsWith('shellLayers-'))).toBe(true)
     const base = new Set(landing)
     for (const [path, name, , , atStart] of ROUTES) {
       if (!atStart) continue

@@ -17,6 +17,7 @@ import { installNavigationHelper } from './router/navigate'
 import { forgetStartRoute, takeStartRoute } from './router/startRoute'
 import { resetQueryModal } from './queryModal/useQueryModal'
 import { shellNeighbourStubs, shellTestStore } from './testing/shellTestStore'
+import * as shellLayers from './layers/shellLayers'
 import App from './App.vue'
 
 const applyLanguageChoice = vi.hoisted(() => vi.fn(async () => undefined))
@@ -28,6 +29,32 @@ const cached = vi.hoisted(() => ({ snapshot: null as unknown }))
 vi.mock('@/core/store/cachedState', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   loadCachedState: async () => cached.snapshot,
+}))
+
+// The page's landing paint as the app's router and landing screen release it, afresh in every test.
+const paint = vi.hoisted(() => {
+  let released = false
+  let waiting: (() => void)[] = []
+  return {
+    reset() {
+      released = false
+      waiting = []
+    },
+    release() {
+      if (released) return
+      released = true
+      for (const run of waiting.splice(0)) setTimeout(run, 0)
+    },
+    after(run: () => void) {
+      if (released) setTimeout(run, 0)
+      else waiting.push(run)
+    },
+  }
+})
+vi.mock('@/core/startup/landingPaint', () => ({
+  LANDING_PAINT_ID: 'landing-paint',
+  releaseLandingPaint: paint.release,
+  afterLandingPaint: paint.after,
 }))
 
 const RESTORED = {
@@ -84,9 +111,16 @@ const RouteName: Component = { render: () => h('p', { 'data-test': 'route-name' 
 const routes = appRoutes.map((route) => ({ ...route, component: RouteName }) as RouteRecordRaw)
 const mocks = { $t: (_key: string, fallback?: string) => fallback ?? _key }
 
+/** The app-wide layers that are mounted now. */
+const mountedLayers = () =>
+  Object.entries(shellLayers)
+    .filter(([, layer]) => wrapper?.findComponent(layer).exists())
+    .map(([name]) => name)
+
 async function mountApp(
   path = '/user/dashboard',
   setup: (t: ReturnType<typeof shellTestStore>) => void = () => {},
+  { firstScreenDrawn = true } = {},
 ) {
   const testStore = shellTestStore()
   setup(testStore)
@@ -98,6 +132,11 @@ async function mountApp(
     global: { plugins: [Quasar, router, testStore.store], mocks, stubs: shellNeighbourStubs },
   })
   await vi.waitFor(() => expect(document.querySelector('[data-test="route-name"]')).not.toBeNull())
+  if (firstScreenDrawn) {
+    // As the app's router does once the first screen is there; the layers follow after its frame.
+    paint.release()
+    await vi.waitFor(() => expect(mountedLayers()).toEqual(Object.keys(shellLayers)))
+  }
   await flushPromises()
   const commits: string[] = []
   testStore.store.subscribe((m) => void commits.push(m.type))
@@ -110,6 +149,7 @@ const $ = (selector: string) => document.querySelector(selector)
 defineValidationRules()
 
 beforeEach(() => {
+  paint.reset()
   cached.snapshot = null
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -122,6 +162,7 @@ afterEach(() => {
   clearNativeOverrides()
   resetQueryModal()
   applyLanguageChoice.mockClear()
+  vi.unstubAllGlobals()
 })
 
 describe('App frame', () => {
@@ -228,6 +269,43 @@ describe('App frame', () => {
     expect(content.querySelector('.domivo-dialog-overlay')).toBeNull()
   })
 
+  it('draws the first screen with no layer and mounts them after its frame, showing what came before', async () => {
+    fakeShell()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    const { store } = await mountApp(
+      '/user/dashboard',
+      ({ signIn, store }) => {
+        signIn()
+        store.commit('Viewport/SET_BOTTOM_MENU_VISIBILITY', true)
+        store.commit('Viewport/ADD_ERROR_RESPONSE', new ErrorResponse(422, 'Queued at the start'))
+      },
+      { firstScreenDrawn: false },
+    )
+    store.commit('Viewport/ADD_ERROR_RESPONSE', new ErrorResponse(500, 'Queued while the screen shows'))
+    await flushPromises()
+    expect($('[data-test="route-name"]')?.textContent).toBe('dashboard')
+    expect(mountedLayers()).toEqual([])
+
+    // The first screen is drawn: the layers wait for the end of its frame.
+    paint.release()
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0))
+    await flushPromises()
+    expect(mountedLayers()).toEqual([])
+    vi.unstubAllGlobals()
+    for (const frame of frames.splice(0)) frame(performance.now())
+
+    await vi.waitFor(() => expect(mountedLayers()).toEqual(Object.keys(shellLayers)))
+    // The failure queued first shows first, and the bottom bar is there.
+    await vi.waitFor(() => expect($('#domivo-error-message')?.textContent).toContain('Queued at the start'))
+    expect($('.dvo-mobile-footer [data-stand-in="TenantFooter"]')).not.toBeNull()
+    ;($('#domivo-error-message button') as HTMLButtonElement).click()
+    await vi.waitFor(() =>
+      expect($('#domivo-error-message')?.textContent).toContain('Queued while the screen shows'),
+    )
+  })
+
+  // The start address's modal: the layer that opens it mounts after the first screen.
   it('slides in the comments overlay and the detail modal that the query names', async () => {
     fakeShell()
     const { setFlag } = await mountApp('/user/dashboard?eventId=12')
