@@ -7,7 +7,8 @@ import { consentGuard } from './consentGuard'
 import { signInGuard } from './signInGuard'
 import { installNavigationHelper } from './navigate'
 import { installLateCore } from '@/core/startup/lateCore'
-import { afterLandingPaint, releaseLandingPaint } from '@/core/startup/landingPaint'
+import { releaseLandingPaint } from '@/core/startup/landingPaint'
+import { afterFirstScreen } from '@/shell/layers/afterFirstScreen'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -31,4 +32,5 @@ router.afterEach((to) => {
   if (to.name !== 'landing') releaseLandingPaint()
 })
 router.onError(() => releaseLandingPaint())
-afterLandingPaint(warmStartScreens)
+// After the first screen's frame, not before it: the fetches' work would hold that frame back.
+afterFirstScreen(warmStartScreens)
