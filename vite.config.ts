@@ -88,7 +88,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // Every browser the app supports preloads modules itself; an older one loses only the head start.
+      // Module preloading is the browser's own; one without it only loses the head start, so no polyfill.
       modulePreload: { polyfill: false },
       manifest: true,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
