@@ -14,6 +14,7 @@ import { ConversationModel } from '@/conversations/models/ConversationModel'
 import { applyLiveMessage } from '@/conversations/composables/useFeedConversation'
 import type { MessagePayload } from '@/conversations/models/payloads'
 import FeedBench from './FeedBench.vue'
+import { frames, preparedAnswer, until } from './benchKit'
 
 defineValidationRules()
 startApp({ root: FeedBench, router, store: AppStore as never })
@@ -22,10 +23,6 @@ const root = () =>
   (window as unknown as { __feedBenchRoot: { show(c: ConversationModel | null): void } }).__feedBenchRoot
 
 const READER = 101
-let historySize = 0
-// The history's answer as the server sends it, made before the clock starts: the client parses it.
-let historyAnswer = ''
-let answerSize = -1
 
 const message = (id: number, authorId: number, at: number): MessagePayload => ({
   message_id: id,
@@ -39,28 +36,15 @@ const message = (id: number, authorId: number, at: number): MessagePayload => ({
   author_family_name: authorId === READER ? 'Jensen' : 'Poulsen',
 })
 
-/** Makes the answer for n messages; the bench calls it, then collects garbage, then mounts. */
-function prepare(n: number): void {
-  if (answerSize === n) return
-  historyAnswer = JSON.stringify({
-    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? READER : 102, i)),
-  })
-  answerSize = n
-}
-
-/** The prepared answer, once: the page's heap then holds only what the screen keeps. */
-function takeAnswer(): string {
-  prepare(historySize)
-  const text = historyAnswer
-  historyAnswer = ''
-  answerSize = -1
-  return text
-}
+// Made for n messages before each mount; the bench calls `prepare`, then collects garbage, then mounts.
+const history = preparedAnswer((n) => ({
+  data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? READER : 102, i)),
+}))
 
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? takeAnswer()
+    ? history.take()
     : url.endsWith('/participants')
       ? {
           data: [
@@ -74,31 +58,17 @@ const answer: AxiosAdapter = async (config) => {
 httpClient.defaults.adapter = answer
 Object.assign(store.state.User, { loggedIn: true, personData: { id: READER, isTenant: true } })
 
-const frames = (count = 2) =>
-  new Promise<void>((resolve) => {
-    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
-    step(count)
-  })
 const area = () => document.getElementById('domivo-messages-overflow')!
 const drawn = (id: number) => document.getElementById(`domivo-message-id-${id}`) !== null
 
 let current: ConversationModel | null = null
-
-async function until(test: () => boolean, ms = 20_000): Promise<void> {
-  const deadline = performance.now() + ms
-  while (!test()) {
-    if (performance.now() > deadline) throw new Error('the feed did not get there')
-    await frames(1)
-  }
-}
 
 /** Mounts a feed over n messages; ms until its newest bubble is drawn at the end. */
 async function mount(n: number): Promise<number> {
   root().show(null)
   await nextTick()
   await frames()
-  historySize = n
-  prepare(n)
+  history.setSize(n)
   current = reactive(new ConversationModel(7, [], [], 102)) as ConversationModel
   const started = performance.now()
   root().show(current)
@@ -167,4 +137,4 @@ async function live(perSecond: number, seconds: number) {
   }
 }
 
-Object.assign(window, { __bench: { prepare, mount, scrollToEnd, live } })
+Object.assign(window, { __bench: { prepare: history.prepare, mount, scrollToEnd, live } })

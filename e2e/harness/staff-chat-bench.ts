@@ -11,6 +11,7 @@ import { AppStore } from '@/store'
 import { httpClient } from '@/core/http/client'
 import { startApp } from '@/core/startup/start'
 import StaffChatBench from './StaffChatBench.vue'
+import { frames, preparedAnswer, until } from './benchKit'
 
 defineValidationRules()
 startApp({ root: StaffChatBench, router, store: AppStore as never })
@@ -20,10 +21,6 @@ const root = () =>
 
 const READER = 102
 const CONVERSATION = 7
-let historySize = 0
-// The history's answer as the server sends it, made before the clock starts: the client parses it.
-let historyAnswer = ''
-let answerSize = -1
 
 const message = (id: number, authorId: number, at: number) => ({
   message_id: id,
@@ -37,28 +34,15 @@ const message = (id: number, authorId: number, at: number) => ({
   author_family_name: authorId === READER ? 'Poulsen' : 'Jensen',
 })
 
-/** Makes the answer for n messages; the bench calls it, then collects garbage, then mounts. */
-function prepare(n: number): void {
-  if (answerSize === n) return
-  historyAnswer = JSON.stringify({
-    data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? 101 : READER, i)),
-  })
-  answerSize = n
-}
-
-/** The prepared answer, once: the page's heap then holds only what the screen keeps. */
-function takeAnswer(): string {
-  prepare(historySize)
-  const text = historyAnswer
-  historyAnswer = ''
-  answerSize = -1
-  return text
-}
+// Made for n messages before each mount; the bench calls `prepare`, then collects garbage, then mounts.
+const history = preparedAnswer((n) => ({
+  data: Array.from({ length: n }, (_, i) => message(i + 1, i % 3 ? 101 : READER, i)),
+}))
 
 const answer: AxiosAdapter = async (config) => {
   const url = String(config.url)
   const data = url.endsWith('/messages')
-    ? takeAnswer()
+    ? history.take()
     : url.endsWith('/participants')
       ? {
           data: [
@@ -82,29 +66,15 @@ const answer: AxiosAdapter = async (config) => {
 httpClient.defaults.adapter = answer
 Object.assign(store.state.User, { loggedIn: true, personData: { id: READER, isTenant: false } })
 
-const frames = (count = 2) =>
-  new Promise<void>((resolve) => {
-    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
-    step(count)
-  })
 const area = () => document.getElementById('user-communication-msg-block-id')!
 const drawn = (id: number) => document.querySelector(`[data-message-id="${id}"]`) !== null
-
-async function until(test: () => boolean, ms = 20_000): Promise<void> {
-  const deadline = performance.now() + ms
-  while (!test()) {
-    if (performance.now() > deadline) throw new Error('the chat did not get there')
-    await frames(1)
-  }
-}
 
 /** Opens the chat over n messages; ms until its newest row is drawn at the end. */
 async function mount(n: number): Promise<number> {
   root().show(false)
   await nextTick()
   await frames()
-  historySize = n
-  prepare(n)
+  history.setSize(n)
   const started = performance.now()
   root().show(true)
   await until(() => drawn(n) && area().scrollTop + area().clientHeight >= area().scrollHeight - 2)
@@ -120,11 +90,11 @@ async function scrollToEnd(): Promise<number> {
   const started = performance.now()
   area().scrollTop = area().scrollHeight
   area().dispatchEvent(new Event('scroll'))
-  await until(() => drawn(historySize) && area().scrollTop + area().clientHeight >= area().scrollHeight - 2)
+  await until(() => drawn(history.size) && area().scrollTop + area().clientHeight >= area().scrollHeight - 2)
   await frames()
   return performance.now() - started
 }
 
 void router
   .push(`/user/inbox/${CONVERSATION}`)
-  .then(() => Object.assign(window, { __bench: { prepare, mount, scrollToEnd } }))
+  .then(() => Object.assign(window, { __bench: { prepare: history.prepare, mount, scrollToEnd } }))

@@ -1,7 +1,8 @@
 // What the two ticket chat bench pages share: a conversation's messages as the server sends them,
-// an answering adapter in place of the server, and waits on drawn frames.
+// an answering adapter in place of the server, and (from ./benchKit) waits on drawn frames.
 import type { AxiosAdapter } from 'axios'
 import type { TicketMessage } from '@/tickets/store/UserTickets'
+import { frames, until } from './benchKit'
 
 export const TENANT = { id: 101, name: 'Mette Jensen', first: 'Mette', family: 'Jensen' }
 export const STAFF = { id: 102, name: 'Søren Poulsen', first: 'Søren', family: 'Poulsen' }
@@ -36,19 +37,7 @@ export const answering =
     return { data, status: 200, statusText: '', headers: {}, config }
   }
 
-export const frames = (count = 2) =>
-  new Promise<void>((resolve) => {
-    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
-    step(count)
-  })
-
-export async function until(test: () => boolean, ms = 20_000): Promise<void> {
-  const deadline = performance.now() + ms
-  while (!test()) {
-    if (performance.now() > deadline) throw new Error('the chat did not get there')
-    await frames(1)
-  }
-}
+export { frames, until }
 
 export const chatArea = () => document.getElementById('user-communication-msg-block-id')!
 export const drawn = (id: number) => document.querySelector(`[data-test="ticket-message-${id}"]`) !== null
