@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { loadHttpClient } from '@/core/http/client'
 
 // Waits that end on a loaded code unit or a router move take longer on a busy CI machine than the
 // one second `vi.waitFor` gives by default; a test that names its own timeout keeps it.
@@ -9,6 +10,12 @@ vi.waitFor = ((callback, options) =>
     callback,
     typeof options === 'number' ? options : { timeout: 10_000, ...options },
   )) as typeof vi.waitFor
+
+// The app's HTTP library loads just after its first screen; the tests start from there (the client's
+// own test covers requests made before that).
+beforeAll(async () => {
+  await loadHttpClient()
+})
 
 // Vuex only logs a commit or dispatch of a type that no module registered; in tests that is a failure.
 const UNKNOWN_TYPE = /^\[vuex\] unknown (action|mutation) type: /

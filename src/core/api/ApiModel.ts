@@ -1,5 +1,6 @@
 import { Model } from 'vue-api-query'
-import type { AxiosInstance, AxiosRequestConfig } from 'axios'
+import type { AxiosRequestConfig } from 'axios'
+import type { HttpClient } from '@/core/http/client'
 import { appConfig } from '@/core/config/appConfig'
 import { getApiModelClient } from './apiModelClient'
 
@@ -14,7 +15,7 @@ type QueryValue = string | number | boolean | null | undefined | readonly (strin
  */
 export class ApiModel extends Model {
   /** The builder checks for a client on its own base class, so it is kept there. */
-  static useHttpClient(client: AxiosInstance): void {
+  static useHttpClient(client: HttpClient): void {
     Model.$http = client
   }
 
@@ -23,7 +24,7 @@ export class ApiModel extends Model {
   }
 
   request(config: AxiosRequestConfig) {
-    return (Model.$http as AxiosInstance).request(config)
+    return (Model.$http as HttpClient).request(config)
   }
 
   static {

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { isCancelled, isRequestError } from '@/core/http/client'
 import type { Store } from 'vuex'
 import { boundAppStore } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
@@ -11,7 +11,7 @@ interface Answer {
 
 /** The server's answer a failure carries, or none (no network, cancelled, or not a request failure). */
 export function answerOf(error: unknown): Answer | null {
-  if (!axios.isAxiosError(error) || axios.isCancel(error)) return null
+  if (!isRequestError(error) || isCancelled(error)) return null
   const response = error.response
   return response ? { status: response.status, data: response.data } : null
 }

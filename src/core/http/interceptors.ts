@@ -1,15 +1,11 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { Store } from 'vuex'
 import { apiBaseUrl } from '@/core/config/endpoints'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { RequestIndicatorPolicy } from './RequestIndicatorPolicy'
 import { topLoadingBar } from './topLoadingBar'
+import { isCancelled, isRequestError, newCancelSource, type HttpClient } from './client'
 
 /** The top loading bar as the interceptors drive it (the UI kit's by default; tests pass their own). */
 export interface LoadingBarControl {
@@ -64,7 +60,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The answer's URL after redirects, with the query that was sent. */
-function finalUrl(client: AxiosInstance, response: AxiosResponse): string {
+function finalUrl(client: HttpClient, response: AxiosResponse): string {
   const request = response.request as { responseURL?: string } | undefined
   return request?.responseURL || client.getUri(response.config)
 }
@@ -74,7 +70,7 @@ function finalUrl(client: AxiosInstance, response: AxiosResponse): string {
  * API-only headers, one loading indicator, and the central handling of an expired sign-in.
  */
 export function installInterceptors(
-  client: AxiosInstance,
+  client: HttpClient,
   store: Store<never>,
   policy: RequestIndicatorPolicy,
   loadingBar: LoadingBarControl = quasarLoadingBar,
@@ -82,7 +78,7 @@ export function installInterceptors(
   const root = () => store.state as unknown as RootLike
 
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const source = axios.CancelToken.source()
+    const source = newCancelSource()
     config.cancelToken = source.token
     store.commit(MutationTypes.TOGGLE_CANCELLATION_TOKEN, {
       url: config.url,
@@ -131,10 +127,8 @@ export function installInterceptors(
     (error: unknown) => {
       loadingBar.stop()
       store.commit(MutationTypes.SET_LOADING_STATUS, false)
-      const response = axios.isAxiosError(error)
-        ? (error as AxiosError<{ message?: unknown }>).response
-        : undefined
-      if (!axios.isCancel(error) && response) {
+      const response = isRequestError<{ message?: unknown }>(error) ? error.response : undefined
+      if (!isCancelled(error) && response) {
         store.commit(MutationTypes.TOGGLE_CANCELLATION_TOKEN, { url: finalUrl(client, response) })
         if (response.status === 401 && response.data?.message === 'Unauthenticated.') {
           // Runs beside the caller's own handling; its outcome is the User module's concern.

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { isCancelled, isRequestError } from '@/core/http/client'
 import type { Module, Store } from 'vuex'
 
 /**
@@ -103,7 +103,7 @@ function refuseUnlistedMembers(Cls: new () => object, listed: Set<string>): void
 // (A nested dispatch that failed was logged where it failed; a thrown status or answer is a request's.)
 function isProgrammingError(error: unknown): error is Error {
   if (!(error instanceof Error)) return false
-  if (axios.isAxiosError(error) || axios.isCancel(error) || error instanceof ActionFailedError) return false
+  if (isRequestError(error) || isCancelled(error) || error instanceof ActionFailedError) return false
   return !('response' in error && typeof error.response === 'object' && error.response !== null)
 }
 

@@ -9,6 +9,7 @@ import { installNavigationHelper } from './navigate'
 import { installLateCore } from '@/core/startup/lateCore'
 import { releaseLandingPaint } from '@/core/startup/landingPaint'
 import { afterFirstScreen } from '@/shell/layers/afterFirstScreen'
+import { loadHttpClient } from '@/core/http/client'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -32,5 +33,9 @@ router.afterEach((to) => {
   if (to.name !== 'landing') releaseLandingPaint()
 })
 router.onError(() => releaseLandingPaint())
-// After the first screen's frame, not before it: the fetches' work would hold that frame back.
-afterFirstScreen(warmStartScreens)
+// After the first screen's frame, not before it: the fetches' work would hold that frame back. The
+// HTTP library first: every next screen's requests need it (a failed fetch is tried again by them).
+afterFirstScreen(() => {
+  loadHttpClient().catch(() => undefined)
+  warmStartScreens()
+})
