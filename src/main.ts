@@ -1,7 +1,7 @@
 // First of all: the stored sign-in and language are read while the rest of the code loads.
 import '@/core/startup/readEarly'
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { appConfig } from '@/core/config/appConfig'
 import { router } from '@/shell/router'

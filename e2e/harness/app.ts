@@ -1,6 +1,6 @@
 // Test-only entry: the real start-up, with the store, router and HTTP client reachable from the journeys.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up around the booking form's date and time pickers, the slider
 // and the card chooser, signed in by the journey with a token of dev-platform.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { setDefaultHeader } from '@/core/http/client'

@@ -1,7 +1,7 @@
 // Test-only page: a channel's event panel and its create panel for the seeded channel, until the
 // channel screen hosts them; the real start-up, signed in by the journey.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

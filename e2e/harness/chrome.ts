@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up with the shell's header, bottom bars, menu and global overlay
 // around the routed screen, and a sign-in through the real store actions.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -1,6 +1,6 @@
 // Test-only entry: the conversation pieces that no screen shows, with a sign-in through the store.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

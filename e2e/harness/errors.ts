@@ -1,6 +1,6 @@
 // Test-only entry: the real start-up and root, with a way to make requests fail as screens report them.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -1,7 +1,7 @@
 // Test-only entry for `npm run bench`: one residents' feed over an answered history of N messages,
 // with live messages applied as the feed's listener applies them. No server is involved.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { nextTick, reactive } from 'vue'
 import type { AxiosAdapter } from 'axios'

@@ -1,7 +1,7 @@
 // Test-only page: one profile picture for each address in `window.__addresses`, each person's cache
 // entry holding that address, with the kit installed as the app installs it.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { createApp, h } from 'vue'
 import { Quasar } from 'quasar'

@@ -1,7 +1,7 @@
 // Test-only page: the UI kit's controls, dialogs and viewers on one page, with the kit installed as
 // the app installs it and the real store behind them.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { createApp } from 'vue'
 import { Quasar } from 'quasar'

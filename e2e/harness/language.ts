@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up around a small page that switches languages and shows a
 // translated text, dates and a validated form, so the journeys see what every screen relies on.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { Loading, LoadingBar } from 'quasar'
 import { defineValidationRules } from '@/core/validation/rules'

@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up, plus the realtime client, so the journeys can sign the
 // realtime connection in and watch the store's ticket channels.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -1,7 +1,7 @@
 // Test-only page: notices through NotifyMixin, BaseDropDown and MessageActionsWrapper, in the
 // interface language given as ?lang=.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { createApp } from 'vue'
 import { createStore } from 'vuex'

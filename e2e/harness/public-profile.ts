@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up around a lone PublicProfile, opened for any user id by the
 // journeys (the channel screens that open it for other residents come later).
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineComponent, h, ref } from 'vue'
 import { defineValidationRules } from '@/core/validation/rules'

@@ -2,7 +2,7 @@
 // realtime event its listener groups receive, so the journeys drive the realtime client as the
 // stores and screens do.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { computed, defineComponent, h, reactive } from 'vue'
 import { defineValidationRules } from '@/core/validation/rules'

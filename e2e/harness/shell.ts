@@ -2,7 +2,7 @@
 // ?phone=android) whose app events and bundle manager the journeys drive through window.__shell.
 import { setPlatformOverride } from '@/core/native/platform'
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -1,7 +1,7 @@
 // Test-only entry: the real start-up on a "phone" whose biometric credential store is a fake the
 // journey fills through window.__biometricDevice before the page loads.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import {
   biometricsService,

@@ -1,7 +1,7 @@
 // Test-only entry for `npm run bench`: the staff conversation chat over an answered conversation
 // of N messages. No server is involved.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { nextTick } from 'vue'
 import type { AxiosAdapter } from 'axios'

@@ -1,7 +1,7 @@
 // Test-only entry for `npm run bench`: the staff ticket chat (the routed screen) over an answered
 // conversation of N messages, a tenth of them internal notes. No server is involved.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { nextTick } from 'vue'
 import { defineValidationRules } from '@/core/validation/rules'

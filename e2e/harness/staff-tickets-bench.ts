@@ -1,7 +1,7 @@
 // Test-only entry for `npm run bench`: the staff ticket list alone, fed pages of ten tickets at once
 // by a stand-in HTTP client, so that the time to render one further page can be measured.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import axios, { type InternalAxiosRequestConfig } from 'axios'
 import { createApp, h, nextTick } from 'vue'

@@ -2,7 +2,7 @@
 // window.__staffTickets; with ?phone=android the device information reports a phone (the rest of
 // the app, storage included, stays the browser's). It also opens the sort list, which no control does.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { defineValidationRules } from '@/core/validation/rules'
 import { router } from '@/shell/router'

@@ -2,7 +2,7 @@
 // messages, with the ticket listed beneath it, and live "message" events applied as the ticket
 // channel's listener applies them. No server is involved.
 import '@quasar/extras/material-icons/material-icons.css'
-import 'quasar/src/css/index.sass'
+import '@/css/quasar-kit.sass'
 import '@/css/app.scss'
 import { nextTick } from 'vue'
 import { defineValidationRules } from '@/core/validation/rules'
