@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadHttpClient } from '@/core/http/client'
+import { loadStoreActions } from '@/core/store/defineModule'
 
 // Waits that end on a loaded code unit or a router move take longer on a busy CI machine than the
 // one second `vi.waitFor` gives by default; a test that names its own timeout keeps it.
@@ -11,10 +12,10 @@ vi.waitFor = ((callback, options) =>
     typeof options === 'number' ? options : { timeout: 10_000, ...options },
   )) as typeof vi.waitFor
 
-// The app's HTTP library loads just after its first screen; the tests start from there (the client's
-// own test covers requests made before that).
+// The app's HTTP library and its store modules' actions load just after its first screen; the tests
+// start from there (the client's and the module frame's own tests cover the time before).
 beforeAll(async () => {
-  await loadHttpClient()
+  await Promise.all([loadHttpClient(), loadStoreActions()])
 })
 
 // Vuex only logs a commit or dispatch of a type that no module registered; in tests that is a failure.

@@ -80,9 +80,11 @@ function make(axios: AxiosStatic): AxiosInstance {
   return client
 }
 
-// What a request gets when the library's code could not be fetched: the failure of a request that
-// found no network, which every caller already handles.
-function networkFailure(config: unknown, cause: unknown): Error {
+/**
+ * What a request gets when code it needs could not be fetched: the failure of a request that found
+ * no network, which every caller already handles.
+ */
+export function networkFailure(config: unknown, cause: unknown): Error {
   return Object.assign(new Error('Network Error'), {
     name: 'AxiosError',
     isAxiosError: true,

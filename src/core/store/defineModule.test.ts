@@ -186,3 +186,97 @@ describe('an action that throws a programming error', () => {
     expect(log).not.toHaveBeenCalled()
   })
 })
+
+describe('a module whose actions live in a file of their own', () => {
+  class TallyModule extends StoreModule {
+    count = 0
+    get getCount(): number {
+      return this.count
+    }
+    ADD(n: number) {
+      this.count += n
+    }
+  }
+  class TallyActions extends TallyModule {
+    BUMP(n: number) {
+      this.$store.commit('Tally/ADD', n)
+      return this.getCount
+    }
+    async FAIL() {
+      throw Object.assign(new Error('refused'), { response: { status: 422, data: {} } })
+    }
+  }
+
+  function tallyStore(load: () => Promise<typeof TallyActions>) {
+    const Tally = defineModule(TallyModule, {
+      mutations: ['ADD'],
+      actions: ['BUMP', 'FAIL'],
+      passFailure: ['FAIL'],
+      loadActions: load,
+    })
+    return createStore<RootStateShape>({ modules: { Tally } })
+  }
+  const count = (store: ReturnType<typeof tallyStore>) =>
+    (store.state as never as { Tally: { count: number } }).Tally.count
+
+  it('runs an action dispatched before its code is there once it has loaded, and at once after that', async () => {
+    let release!: () => void
+    const loaded = new Promise<void>((r) => (release = r))
+    const load = vi.fn(async () => {
+      await loaded
+      return TallyActions
+    })
+    const store = tallyStore(load)
+    const first = store.dispatch('Tally/BUMP', 2)
+    const second = store.dispatch('Tally/BUMP', 3)
+    expect(count(store)).toBe(0)
+    release()
+    // In the order dispatched, each seeing the other's commit and the getters.
+    expect(await first).toBe(2)
+    expect(await second).toBe(5)
+    expect(load).toHaveBeenCalledTimes(1)
+
+    // Its code there, an action's first part runs inside the dispatch, as a module's own does.
+    void store.dispatch('Tally/BUMP', 1)
+    expect(count(store)).toBe(6)
+  })
+
+  it('fails an action whose code cannot be fetched as a request without network, and fetches it again next time', async () => {
+    let fetches = 0
+    const store = tallyStore(async () => {
+      fetches += 1
+      if (fetches <= 2) throw new TypeError('Failed to fetch dynamically imported module')
+      return TallyActions
+    })
+    await expect(store.dispatch('Tally/BUMP', 1)).rejects.toBeInstanceOf(ActionFailedError)
+    const passed = await store.dispatch('Tally/FAIL').catch((e: unknown) => e)
+    expect(passed).toMatchObject({ isAxiosError: true, code: 'ERR_NETWORK' })
+    expect(await store.dispatch('Tally/BUMP', 4)).toBe(4)
+    // The action's own failure still reaches a passFailure dispatcher unchanged.
+    await expect(store.dispatch('Tally/FAIL')).rejects.toMatchObject({ response: { status: 422 } })
+    expect(fetches).toBe(3)
+  })
+
+  it('is warmed up with every other module by loadStoreActions', async () => {
+    const { loadStoreActions } = await import('./defineModule')
+    const load = vi.fn(async () => TallyActions)
+    const store = tallyStore(load)
+    await loadStoreActions()
+    expect(load).toHaveBeenCalledTimes(1)
+    void store.dispatch('Tally/BUMP', 7)
+    expect(count(store)).toBe(7)
+  })
+
+  it('refuses, in development, an actions class with a member it does not list', async () => {
+    class Sloppy extends TallyActions {
+      helper() {
+        return 1
+      }
+    }
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const store = tallyStore(async () => Sloppy)
+    await expect(store.dispatch('Tally/BUMP', 1)).rejects.toBeInstanceOf(ActionFailedError)
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/helper is neither a listed mutation nor an action/)
+    error.mockRestore()
+  })
+})

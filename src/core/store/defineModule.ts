@@ -1,4 +1,4 @@
-import { isCancelled, isRequestError } from '@/core/http/client'
+import { isCancelled, isRequestError, networkFailure } from '@/core/http/client'
 import type { Module, Store } from 'vuex'
 
 /**
@@ -37,11 +37,25 @@ type MethodKeys<T> = {
 }[keyof T] &
   string
 
-export interface ModuleSpec<T> {
+export interface ModuleSpec<T, A extends T = T> {
   mutations?: readonly MethodKeys<T>[]
-  actions?: readonly MethodKeys<T>[]
+  actions?: readonly MethodKeys<A>[]
   /** Actions whose own failure reaches the dispatcher unchanged; all others fail generically. */
-  passFailure?: readonly MethodKeys<T>[]
+  passFailure?: readonly MethodKeys<A>[]
+  /**
+   * The class that holds the actions, when they live in a file of their own: it extends the module's
+   * class, adds only the listed actions, and loads at the first dispatch of one of them (or when
+   * `loadStoreActions` warms every module's actions up after the first screen).
+   */
+  loadActions?: () => Promise<new () => A>
+}
+
+// Every module's loader of its actions' code, for the warm-up after the first screen.
+const actionLoaders: (() => Promise<unknown>)[] = []
+
+/** Loads the actions' code of every module registered so far; a failed fetch is tried again at dispatch. */
+export async function loadStoreActions(): Promise<void> {
+  await Promise.all(actionLoaders.map((load) => load().catch(() => undefined)))
 }
 
 type AnyRecord = Record<string | symbol, unknown>
@@ -89,7 +103,7 @@ function methodNames(proto: object): string[] {
 
 // Members are reached only as registered mutations and actions: a helper method or a function kept
 // in the state would type-check and then fail at run time inside the proxy, so it is refused here.
-function refuseUnlistedMembers(Cls: new () => object, listed: Set<string>): void {
+function refuseUnlistedMembers(Cls: new () => object, listed: ReadonlySet<string>): void {
   const unlisted = methodNames(Cls.prototype as object).filter((name) => !listed.has(name))
   if (unlisted.length > 0)
     throw new Error(`${Cls.name}: ${unlisted.join(', ')} is neither a listed mutation nor an action`)
@@ -157,15 +171,15 @@ function makeContext(getters: ReadonlySet<string>, parts: ContextParts): AnyReco
  * components and actions there reach it through `await loadLateCore()` or a dynamic import; a
  * mutation that needs a server time stamp uses src/core/dates/serverStamp.ts.
  */
-export function defineModule<T extends object>(
+export function defineModule<T extends object, A extends T = T>(
   Cls: new () => T,
-  spec: ModuleSpec<T> = {},
+  spec: ModuleSpec<T, A> = {},
 ): Module<T, RootStateShape> {
   const proto = Cls.prototype as object
+  const listed = new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])])
   // A check of how the module is written: it runs in development and in the tests, where a fault
   // shows at once; a release build, which registers every module before its first screen, skips it.
-  if (import.meta.env.DEV)
-    refuseUnlistedMembers(Cls, new Set<string>([...(spec.mutations ?? []), ...(spec.actions ?? [])]))
+  if (import.meta.env.DEV) refuseUnlistedMembers(Cls, spec.loadActions ? new Set(spec.mutations) : listed)
   const accessors = accessorsOf(proto)
   const gNames = new Set(Object.keys(accessors))
   const method = (name: string) => (proto as AnyRecord)[name] as (this: AnyRecord, p?: unknown) => unknown
@@ -225,12 +239,24 @@ export function defineModule<T extends object>(
     }
   }
   const passFailure = new Set<string>(spec.passFailure ?? [])
+  const actionsOf = lazyActions(Cls, spec.loadActions, listed, spec.actions ?? [], gNames)
   const actions: Record<string, (ctx: AnyRecord, payload?: unknown) => Promise<unknown>> = {}
   for (const name of spec.actions ?? []) {
-    const fn = method(name)
-    if (typeof fn !== 'function') throw new Error(`${Cls.name}: action ${name} is not a method`)
+    if (!actionsOf && typeof method(name) !== 'function')
+      throw new Error(`${Cls.name}: action ${name} is not a method`)
     actions[name] = async function (this: Store<RootStateShape>, ctx, payload) {
       const store = this ?? boundStore
+      let fn: (this: AnyRecord, p?: unknown) => unknown
+      try {
+        // Once the actions' code is there an action starts at once, as one written in the module.
+        fn = actionsOf
+          ? (((actionsOf.loaded ?? (await actionsOf.load())) as AnyRecord)[name] as typeof fn)
+          : method(name)
+      } catch (error) {
+        // Its code could not be fetched: the no-network failure, which every dispatcher handles.
+        if (passFailure.has(name)) throw networkFailure(undefined, error)
+        throw new ActionFailedError(name)
+      }
       try {
         return await fn.call(
           makeContext(gNames, {
@@ -264,6 +290,64 @@ export function defineModule<T extends object>(
     actions: actions as never,
   }
   return moduleDef
+}
+
+interface ActionsSource {
+  /** The actions' prototype once loaded. */
+  loaded: object | null
+  load(): Promise<object>
+}
+
+// The actions of a module whose actions live in a file of their own: loaded once (again after a
+// failed fetch), checked like a module's own in development.
+function lazyActions<T extends object, A extends T>(
+  Cls: new () => T,
+  loadActions: (() => Promise<new () => A>) | undefined,
+  listed: ReadonlySet<string>,
+  actionNames: readonly string[],
+  getterNames: ReadonlySet<string>,
+): ActionsSource | null {
+  if (!loadActions) return null
+  let loading: Promise<object> | null = null
+  const source: ActionsSource = {
+    loaded: null,
+    load: () =>
+      (loading ??= loadActions().then(
+        (Actions) => {
+          if (import.meta.env.DEV) checkActions(Cls, Actions, listed, actionNames, getterNames)
+          source.loaded = Actions.prototype as object
+          return source.loaded
+        },
+        (error: unknown) => {
+          loading = null
+          throw error
+        },
+      )),
+  }
+  actionLoaders.push(source.load)
+  return source
+}
+
+// Refuses an actions' class that holds more than its listed actions (or lacks one); such a fault is
+// written to the console too, since a dispatcher only sees its action fail.
+function checkActions(
+  Cls: new () => object,
+  Actions: new () => object,
+  listed: ReadonlySet<string>,
+  actionNames: readonly string[],
+  getterNames: ReadonlySet<string>,
+): void {
+  try {
+    refuseUnlistedMembers(Actions, listed)
+    const missing = actionNames.filter((n) => typeof (Actions.prototype as AnyRecord)[n] !== 'function')
+    if (missing.length > 0) throw new Error(`${Actions.name}: action ${missing.join(', ')} is not a method`)
+    const added = Object.keys(accessorsOf(Actions.prototype as object)).filter((n) => !getterNames.has(n))
+    if (added.length > 0)
+      throw new Error(`${Actions.name}: getter ${added.join(', ')} belongs to ${Cls.name}`)
+  } catch (error) {
+    console.error(error)
+    throw error
+  }
 }
 
 /** Puts every state field of a module back to the defaults of a fresh instance. */

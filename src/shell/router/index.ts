@@ -10,6 +10,7 @@ import { installLateCore } from '@/core/startup/lateCore'
 import { releaseLandingPaint } from '@/core/startup/landingPaint'
 import { afterFirstScreen } from '@/shell/layers/afterFirstScreen'
 import { loadHttpClient } from '@/core/http/client'
+import { loadStoreActions } from '@/core/store/defineModule'
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
@@ -34,8 +35,10 @@ router.afterEach((to) => {
 })
 router.onError(() => releaseLandingPaint())
 // After the first screen's frame, not before it: the fetches' work would hold that frame back. The
-// HTTP library first: every next screen's requests need it (a failed fetch is tried again by them).
+// HTTP library and the store's actions first: every next screen needs them (a failed fetch is tried
+// again when they are used).
 afterFirstScreen(() => {
   loadHttpClient().catch(() => undefined)
+  void loadStoreActions()
   warmStartScreens()
 })

@@ -1,8 +1,5 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { Endpoints } from '@/core/config/endpoints'
-import { httpClient } from '@/core/http/client'
-import { reportFailure } from '@/core/errors/reportFailure'
 import type { PropertyUnit, PropertyUnitRecord } from '@/tickets/models/PropertyUnit'
 
 export type { AssociatedUser, PropertyUnit, PropertyUnitRecord } from '@/tickets/models/PropertyUnit'
@@ -71,17 +68,10 @@ export class PropertiesModule extends StoreModule {
   RESET_PROPERTIES_STORE_STATE() {
     resetState(this, new PropertiesModule())
   }
-
-  /** Completes at once and never fails towards its caller; a failure keeps the held units. */
-  FETCH_PROPERTIES() {
-    const store = this.$store
-    Promise.all([httpClient.get(Endpoints.Admin.Properties.PROPERTIES), loadPropertyUnits()])
-      .then(([{ data }]) => store.commit(MutationTypes.ADD_PROPERTIES, data))
-      .catch((error: unknown) => reportFailure(error, store, 'units not loaded'))
-  }
 }
 
 export default defineModule(PropertiesModule, {
   mutations: ['ADD_PROPERTIES', 'REMOVE_UNIT', 'RESET_PROPERTIES_STORE_STATE'],
   actions: ['FETCH_PROPERTIES'],
+  loadActions: () => import('./PropertiesActions').then((m) => m.PropertiesActions),
 })
