@@ -1,11 +1,7 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { Endpoints } from '@/core/config/endpoints'
-import { httpClient } from '@/core/http/client'
-import { reportFailure } from '@/core/errors/reportFailure'
-import { latestRequest, outdateRequests } from './latestRequest'
+import { outdateRequests } from './latestRequest'
 
-const UNIT_LOAD = 'StaffProperties/unit'
+export const UNIT_LOAD = 'StaffProperties/unit'
 
 /** A person of a unit as the staff unit endpoints send them. */
 export interface StaffUnitPerson {
@@ -68,24 +64,6 @@ export class StaffPropertiesModule extends StoreModule {
     resetState(this, new StaffPropertiesModule())
     outdateRequests(this.$store, UNIT_LOAD)
   }
-
-  /**
-   * Completes at once; a failure leaves the current unit as it was. Only the latest request's answer
-   * is shown, and none once another unit was chosen or the details closed.
-   */
-  FETCH_STAFF_PROPERTY(unitId: number) {
-    const store = this.$store
-    const isLatest = latestRequest(store, UNIT_LOAD)
-    httpClient
-      .get(Endpoints.Properties.STAFF_PROPERTY(unitId))
-      .then(({ data }) => {
-        if (isLatest())
-          store.commit(MutationTypes.SET_STAFF_CURRENT_PROPERTY, (data as { data: StaffUnitRecord }).data)
-      })
-      .catch((error: unknown) => {
-        if (isLatest()) reportFailure(error, store, 'unit not loaded')
-      })
-  }
 }
 
 export default defineModule(StaffPropertiesModule, {
@@ -97,4 +75,5 @@ export default defineModule(StaffPropertiesModule, {
     'RESET_STAFF_PROPERTIES_STORE_STATE',
   ],
   actions: ['FETCH_STAFF_PROPERTY'],
+  loadActions: () => import('./StaffPropertiesActions').then((m) => m.StaffPropertiesActions),
 })

@@ -1,18 +1,7 @@
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { reportFailure } from '@/core/errors/reportFailure'
 import type { StaffTicketsTab } from '@/tickets/models/ticketEnums'
 import type { Ticket } from '@/tickets/models/tickets'
-import type {
-  FetchStaffTicketsPayload,
-  StaffTicketsContext,
-  StaffTicketsFilters,
-  StaffTicketsPagination,
-  StaffTicketsSort,
-} from '@/tickets/models/staffTickets'
-import { latestRequest } from './latestRequest'
-
-type Context = StaffTicketsContext
+import type { StaffTicketsPagination } from '@/tickets/models/staffTickets'
 
 /** The staff user's ticket queue: one tab, page after page, narrowed by search and projects. */
 export class StaffTicketsModule extends StoreModule {
@@ -68,90 +57,6 @@ export class StaffTicketsModule extends StoreModule {
   RESET_STAFF_TICKETS_STORE_STATE() {
     resetState(this, new StaffTicketsModule())
   }
-
-  /** Starts one page request and finishes it later. */
-  FETCH_STAFF_TICKETS(payload: FetchStaffTicketsPayload = {}) {
-    void fetchPage(this as Context, payload)
-  }
-
-  async CHANGE_STAFF_TICKETS_TAB(tab: StaffTicketsTab) {
-    const store = this.$store
-    store.commit(MutationTypes.SET_STAFF_TICKETS, [])
-    store.commit(MutationTypes.SET_STAFF_TICKETS_TAB, tab)
-    await reload(this as Context)
-  }
-
-  async CHANGE_STAFF_TICKETS_SEARCH_QUERY(search: string) {
-    const store = this.$store
-    store.commit(MutationTypes.SET_STAFF_TICKETS, [])
-    store.commit(MutationTypes.SET_STAFF_TICKETS_PAGINATION, {
-      ...this.staffTicketsPagination,
-      search: typeof search === 'string' ? search : '',
-    })
-    await reload(this as Context)
-  }
-
-  async CHANGE_STAFF_TICKETS_PAGINATION({
-    filters,
-    sorting,
-  }: {
-    filters: StaffTicketsFilters
-    sorting: StaffTicketsSort
-  }) {
-    const store = this.$store
-    store.commit(MutationTypes.SET_STAFF_TICKETS, [])
-    store.commit(MutationTypes.SET_STAFF_TICKETS_PAGINATION, {
-      ...this.staffTicketsPagination,
-      filters,
-      sort: sorting,
-    })
-    await reload(this as Context)
-  }
-
-  async CHANGE_STAFF_TICKETS_ORDER(sort: StaffTicketsSort) {
-    const store = this.$store
-    store.commit(MutationTypes.SET_STAFF_TICKETS, [])
-    store.commit(MutationTypes.SET_STAFF_TICKETS_PAGINATION, { ...this.staffTicketsPagination, sort })
-    await reload(this as Context)
-  }
-
-  async REFRESH_STAFF_TICKETS() {
-    this.$store.commit(MutationTypes.SET_STAFF_TICKETS, [])
-    await reload(this as Context)
-  }
-
-  async FETCH_MORE_STAFF_TICKETS() {
-    const { currentPage, lastPage } = this.staffTicketsPagination
-    if (!this.staffTicketsInitialized || this.staffTicketsLoading || currentPage === lastPage) return
-    await fetchPage(this as Context, { ...queryOf(this as Context), page: currentPage + 1 })
-  }
-}
-
-/** The current settings as a fetch payload, with the current tab as `type`. */
-function queryOf(module: Context): FetchStaffTicketsPayload {
-  const { sort, filters, search } = module.staffTicketsPagination
-  return { sort, filters, search, type: module.staffTicketsTab }
-}
-
-function reload(module: Context): Promise<void> {
-  return fetchPage(module, { ...queryOf(module), page: 1 })
-}
-
-// Only the latest request's answer is applied: a slow answer of an earlier tab or search would
-// otherwise replace the list the user asked for since. The flag is set at once, so a second
-// load-more in the same moment finds the list loading.
-function fetchPage(module: Context, payload: FetchStaffTicketsPayload): Promise<void> {
-  const store = module.$store
-  const isLatest = latestRequest(store, 'StaffTickets/page')
-  store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, true)
-  // The query builder and the answer's handling load with the first request, not with the app.
-  return import('./staffTicketsPage')
-    .then(({ loadPage }) => loadPage(module, payload, isLatest))
-    .catch((error: unknown) => {
-      if (!isLatest()) return
-      store.commit(MutationTypes.SET_STAFF_TICKETS_LOADING, false)
-      reportFailure(error, store, 'staff tickets not loaded')
-    })
 }
 
 export default defineModule(StaffTicketsModule, {
@@ -172,4 +77,5 @@ export default defineModule(StaffTicketsModule, {
     'FETCH_MORE_STAFF_TICKETS',
     'CHANGE_STAFF_TICKETS_ORDER',
   ],
+  loadActions: () => import('./StaffTicketsActions').then((m) => m.StaffTicketsActions),
 })
