@@ -1,8 +1,4 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
-import { ActionTypes } from '@/core/store/types/ActionTypes'
-import { Endpoints } from '@/core/config/endpoints'
-import { httpClient } from '@/core/http/client'
-import { reportFailure } from '@/core/errors/reportFailure'
 
 /** A refund request, posted as the caller builds it. */
 export interface RefundRequest {
@@ -28,22 +24,10 @@ export class CreateRefundFormModule extends StoreModule {
   TOGGLE_CREATE_REFUND_POPUP_VISIBILITY(visible: unknown) {
     this.createRefundPopupVisibility = visible
   }
-
-  /** Completes also after a failure; resolves to whether the server took the request. */
-  async SAVE_NEW_REFUND(request: RefundRequest) {
-    try {
-      await httpClient.post(Endpoints.Admin.Finances.SAVE_NEW_REFUND(request.unitId), request)
-    } catch (error) {
-      reportFailure(error, this.$store)
-      return false
-    }
-    if (request.balanceAccountPage)
-      void this.$store.dispatch(ActionTypes.FETCH_UNIT_BALANCE_ACCOUNT_DATA, request.unitId)
-    return true
-  }
 }
 
 export default defineModule(CreateRefundFormModule, {
   mutations: ['TOGGLE_CREATE_REFUND_POPUP_VISIBILITY'],
   actions: ['SAVE_NEW_REFUND'],
+  loadActions: () => import('./CreateRefundFormActions').then((m) => m.CreateRefundFormActions),
 })

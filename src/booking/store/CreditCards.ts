@@ -1,7 +1,5 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
-import type { NewCardData, SavedCard } from '@/booking/models/cards'
-
-const requests = () => import('./creditCardsRequests')
+import type { SavedCard } from '@/booking/models/cards'
 
 /** The resident's saved cards. It has no reset: log-out and switch leave it alone. */
 export class CreditCardsModule extends StoreModule {
@@ -42,27 +40,6 @@ export class CreditCardsModule extends StoreModule {
   SET_ACTIVE_CREDIT_CARD(card: SavedCard | null) {
     this.activeCard = card
   }
-
-  // The request code loads with the first card request, not with the store at start-up.
-  async FETCH_USER_CREDIT_CARDS() {
-    await (await requests()).fetchCards(this.$store)
-  }
-  async ADD_USER_CREDIT_CARDS(card: NewCardData) {
-    await (await requests()).addCard(this.$store, card)
-  }
-  async DELETE_USER_CREDIT_CARDS(cardId: string) {
-    await (await requests()).deleteCard(this.$store, cardId)
-  }
-  async MAKE_PAYMENT_METHOD_DEFAULT(cardId: string) {
-    await (await requests()).makeDefault(this.$store, cardId)
-  }
-  /** Completes once the answer is applied, also after a failure. */
-  async GET_USER_DEFAULT_PAYMENT_METHOD() {
-    await (await requests()).fetchDefault(this.$store)
-  }
-  async DELETE_DEFAULT_PAYMENT_METHOD() {
-    await (await requests()).deleteDefault(this.$store)
-  }
 }
 
 export default defineModule(CreditCardsModule, {
@@ -82,4 +59,5 @@ export default defineModule(CreditCardsModule, {
     'GET_USER_DEFAULT_PAYMENT_METHOD',
     'DELETE_DEFAULT_PAYMENT_METHOD',
   ],
+  loadActions: () => import('./CreditCardsActions').then((m) => m.CreditCardsActions),
 })

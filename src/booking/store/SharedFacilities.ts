@@ -2,10 +2,7 @@ import { defineModule, resetState, StoreModule } from '@/core/store/defineModule
 import { serverStamp } from '@/core/dates/serverStamp'
 import { emptyFacilityFilter, type FacilityFilter, type FacilityTimeBlock } from '@/core/models/bookingState'
 import type { FacilityBooking, FacilityPhoto, SharedFacility } from '@/core/models/facilities'
-import type { BookingRequest } from '@/booking/models/bookingRequest'
 import { facilityRecordsLoaded } from './lazyRecords'
-
-const requests = () => import('./sharedFacilitiesRequests')
 
 export type { FacilityFilter }
 
@@ -195,29 +192,6 @@ export class SharedFacilitiesModule extends StoreModule {
     resetState(this, new SharedFacilitiesModule())
     this.facilityFilters = facilityFilters
   }
-
-  // The request code loads with the first booking request, not with the store at start-up.
-  async FETCH_SHARED_FACILITIES_PHOTOS(facilityId: number) {
-    await (await requests()).fetchPhotos(this.$store, facilityId)
-  }
-
-  async FETCH_USER_FACILITIES_BOOKINGS() {
-    await (await requests()).fetchBookings(this.$store)
-  }
-
-  async FETCH_FACILITY_UNAVAILABILITY(day: { facilityId: number; date: string }) {
-    await (await requests()).fetchUnavailability(this.$store, day)
-  }
-
-  /** Never fails towards the caller; resolves to whether the booking was made. */
-  async ADD_USER_BOOKING(request: BookingRequest): Promise<boolean> {
-    return (await requests()).addUserBooking(this.$store, request)
-  }
-
-  /** Never fails towards the caller; resolves to whether the booking was cancelled. */
-  async CANCEL_USER_BOOKING(cancellation: { bookingId?: number; refunded?: boolean } = {}): Promise<boolean> {
-    return (await requests()).cancelUserBooking(this.$store, cancellation)
-  }
 }
 
 export default defineModule(SharedFacilitiesModule, {
@@ -254,4 +228,5 @@ export default defineModule(SharedFacilitiesModule, {
     'ADD_USER_BOOKING',
     'CANCEL_USER_BOOKING',
   ],
+  loadActions: () => import('./SharedFacilitiesActions').then((m) => m.SharedFacilitiesActions),
 })

@@ -1,9 +1,6 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 import type { BalanceAccountEntry, Order } from '@/core/models/orders'
-import type { OneTimeChargeRequest, RemoveChargeRequest } from '@/booking/models/charges'
 import { orderRecordsLoaded } from './lazyRecords'
-
-const requests = () => import('./unitFinanceRequests')
 
 type Answer = Record<string, unknown>
 const listOf = (data: unknown): Answer[] => (Array.isArray(data) ? (data as Answer[]) : [])
@@ -38,24 +35,6 @@ export class UnitFinanceModule extends StoreModule {
   SET_PERIODICAL_CHARGE_DATA(data: unknown) {
     this.periodicalChargeData = data
   }
-
-  // The request code loads with the first finance request, not with the store at start-up.
-  /** Fails towards the caller, so that a booking is not paid for an order that was not made. */
-  async ADD_ONE_TIME_CHARGE(request: OneTimeChargeRequest) {
-    return (await requests()).addOneTimeCharge(this.$store, request)
-  }
-
-  async REMOVE_ONE_TIME_CHARGE(request: RemoveChargeRequest) {
-    await (await requests()).removeOneTimeCharge(this.$store, request)
-  }
-
-  async FETCH_UNIT_ARREARS(unitId: number | string | null | undefined) {
-    await (await requests()).fetchUnitArrears(this.$store, unitId)
-  }
-
-  async FETCH_UNIT_BALANCE_ACCOUNT_DATA(unitId: number | string) {
-    await (await requests()).fetchBalanceAccount(this.$store, unitId)
-  }
 }
 
 export default defineModule(UnitFinanceModule, {
@@ -73,4 +52,5 @@ export default defineModule(UnitFinanceModule, {
     'FETCH_UNIT_BALANCE_ACCOUNT_DATA',
   ],
   passFailure: ['ADD_ONE_TIME_CHARGE'],
+  loadActions: () => import('./UnitFinanceActions').then((m) => m.UnitFinanceActions),
 })

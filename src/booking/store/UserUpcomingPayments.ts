@@ -1,9 +1,6 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
 import type { Order } from '@/core/models/orders'
-import type { PayForOrderRequest, PaymentEnd } from '@/booking/models/payments'
 import { orderRecordsLoaded } from './lazyRecords'
-
-const requests = () => import('./upcomingPaymentsRequests')
 
 type Answer = Record<string, unknown>
 
@@ -38,21 +35,10 @@ export class UserUpcomingPaymentsModule extends StoreModule {
     const key = answer?.publicKey
     this.stripePublicKey = typeof key === 'string' ? key : null
   }
-
-  // The request code loads with the first payment request, not with the store at start-up.
-  async FETCH_ORDER_DETAILS(orderId: number) {
-    await (await requests()).fetchOrderDetails(this.$store, orderId)
-  }
-  async FETCH_STRIPE_PUBLIC_KEY() {
-    await (await requests()).fetchStripePublicKey(this.$store)
-  }
-  /** Never fails towards the caller; resolves to how the payment ended. */
-  async PAY_FOR_ORDER(request: PayForOrderRequest): Promise<PaymentEnd> {
-    return (await requests()).payForOrder(this.$store, request)
-  }
 }
 
 export default defineModule(UserUpcomingPaymentsModule, {
   mutations: ['SET_ORDER_DETAILS', 'SET_STRIPE_PUBLIC_KEY'],
   actions: ['FETCH_ORDER_DETAILS', 'FETCH_STRIPE_PUBLIC_KEY', 'PAY_FOR_ORDER'],
+  loadActions: () => import('./UserUpcomingPaymentsActions').then((m) => m.UserUpcomingPaymentsActions),
 })

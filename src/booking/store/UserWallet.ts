@@ -2,9 +2,6 @@ import { defineModule, StoreModule } from '@/core/store/defineModule'
 import type { WalletTransaction } from '@/booking/wallet/WalletTransaction'
 import { walletRecordsLoaded } from '@/booking/wallet/walletRecords'
 
-// The request code loads with the first transactions request, not with the store at start-up.
-const requests = () => import('@/booking/wallet/walletRequests')
-
 /** The wallet screen's blocks and the card-payment failure message. It has no reset: log-out and switch leave it alone. */
 export class UserWalletModule extends StoreModule {
   showWalletBlock = true
@@ -75,11 +72,6 @@ export class UserWalletModule extends StoreModule {
   DELETE_USER_CREDIT_CARDS(payload: unknown) {
     this.deletedCreditCards = payload
   }
-
-  /** Given the status filter ("confirmed|reverted"); never fails towards the caller. */
-  async FETCH_USER_TRANSACTIONS(statuses: string) {
-    await (await requests()).fetchTransactions(this.$store, statuses)
-  }
 }
 
 export default defineModule(UserWalletModule, {
@@ -95,4 +87,5 @@ export default defineModule(UserWalletModule, {
     'DELETE_USER_CREDIT_CARDS',
   ],
   actions: ['FETCH_USER_TRANSACTIONS'],
+  loadActions: () => import('./UserWalletActions').then((m) => m.UserWalletActions),
 })
