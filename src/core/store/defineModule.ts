@@ -163,10 +163,11 @@ function makeContext(getters: ReadonlySet<string>, parts: ContextParts): AnyReco
  *
  * Every module registers at start, so its file and all it imports load on the landing route, whose
  * size `npm run size` (part of `npm test`) holds to its budget. A module file therefore imports only
- * light code: the type and endpoint tables, other stores' types, small helpers. Request code, record
+ * light code: the type and endpoint tables, other stores' types, small helpers; its actions, which
+ * nothing dispatches before a sign-in, live in a file of their own (`loadActions`). Request code, record
  * models, the date library (`moment`) and the validation rules load inside the actions that use them:
  * `const requests = () => import('./fooRequests')`, then `(await requests()).fetchFoo(…)` (see
- * SharedFacilities). The date library and validation rules are the late core
+ * SharedFacilitiesActions). The date library and validation rules are the late core
  * (src/core/startup/lateCore.ts): every screen past the sign-in screens has it loaded, so
  * components and actions there reach it through `await loadLateCore()` or a dynamic import; a
  * mutation that needs a server time stamp uses src/core/dates/serverStamp.ts.
