@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { OutputAsset, OutputBundle, OutputChunk } from 'vite'
+import type { Rolldown } from 'vite'
 import { EAGER_COMPILE_HINT, hintEntryCompile } from './eagerEntryCompile'
 
 const chunk = (fileName: string, isEntry: boolean, code: string) =>
-  ({ type: 'chunk', fileName, isEntry, code, map: null }) as unknown as OutputChunk
+  ({ type: 'chunk', fileName, isEntry, code, map: null }) as unknown as Rolldown.OutputChunk
 
 const mapAsset = (fileName: string, mappings: string) =>
-  ({ type: 'asset', fileName, source: JSON.stringify({ version: 3, mappings }) }) as unknown as OutputAsset
+  ({
+    type: 'asset',
+    fileName,
+    source: JSON.stringify({ version: 3, mappings }),
+  }) as unknown as Rolldown.OutputAsset
 
-function bundle(): OutputBundle {
+function bundle(): Rolldown.OutputBundle {
   return {
     'assets/index-a.js': chunk('assets/index-a.js', true, 'const helper=1;\nexport{helper};'),
     'assets/index-a.js.map': mapAsset('assets/index-a.js.map', 'AAAA;AACA'),
@@ -17,9 +21,9 @@ function bundle(): OutputBundle {
   }
 }
 
-const code = (b: OutputBundle, name: string) => (b[name] as OutputChunk).code
-const mappings = (b: OutputBundle, name: string) =>
-  (JSON.parse((b[name] as OutputAsset).source as string) as { mappings: string }).mappings
+const code = (b: Rolldown.OutputBundle, name: string) => (b[name] as Rolldown.OutputChunk).code
+const mappings = (b: Rolldown.OutputBundle, name: string) =>
+  (JSON.parse((b[name] as Rolldown.OutputAsset).source as string) as { mappings: string }).mappings
 
 describe('the compile hint of the start-up bundle', () => {
   it('opens the entry chunk alone, and the entry map moves its lines down by the one added', () => {

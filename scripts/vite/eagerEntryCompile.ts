@@ -1,4 +1,4 @@
-import type { OutputBundle, Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 /**
  * V8's compile hint: every function of the file is compiled as the file is parsed, which for a
@@ -10,7 +10,7 @@ import type { OutputBundle, Plugin } from 'vite'
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** Puts the hint at the top of the entry chunk (the start-up bundle); lazy chunks keep compiling on use. */
-export function hintEntryCompile(bundle: OutputBundle): void {
+export function hintEntryCompile(bundle: Rolldown.OutputBundle): void {
   for (const file of Object.values(bundle)) {
     if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(EAGER_COMPILE_HINT)) continue
     file.code = EAGER_COMPILE_HINT + file.code
