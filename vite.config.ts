@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { inlineStoreTypes } from './scripts/vite/inlineStoreTypes.ts'
+import { eagerEntryCompile } from './scripts/vite/eagerEntryCompile.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -72,6 +73,7 @@ export default defineConfig(({ command, mode }) => {
       quasar({
         sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)),
       }),
+      eagerEntryCompile(),
     ],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {

@@ -45,6 +45,14 @@ test.describe('start-up of the production build', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('serves the start-up bundle with the compile hint as its first line', async ({ page }) => {
+    await page.goto('/')
+    const src = await page.locator('script[type="module"][src]').first().getAttribute('src')
+    expect(src).not.toBeNull()
+    const code = await (await page.request.get(new URL(src!, page.url()).href)).text()
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   test('adds no second card-payment script when the page already holds one', async ({
     page,
     consoleErrors,

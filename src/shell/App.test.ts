@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, type Component } from 'vue'
+import { h, type App as VueApp, type Component } from 'vue'
 import { createMemoryHistory, createRouter, useRoute, type RouteRecordRaw, type Router } from 'vue-router'
 import { appInfoService, type AppInfoApi } from '@/core/native/appInfo'
 import { deviceService } from '@/core/native/device'
@@ -11,6 +11,8 @@ import { setPlatformOverride } from '@/core/native/platform'
 import { animatedSplashService } from '@/core/native/splash'
 import { ErrorResponse } from '@/core/errors/ErrorResponse'
 import { dvo } from '@/core/roles/roleRegistry'
+import { appConfig } from '@/core/config/appConfig'
+import { DeferredRealtimeClient, type RealtimeClient } from '@/core/realtime/realtimeClient'
 import { defineValidationRules } from '@/core/validation/rules'
 import { routes as appRoutes } from './router/routes'
 import { installNavigationHelper } from './router/navigate'
@@ -120,7 +122,7 @@ const mountedLayers = () =>
 async function mountApp(
   path = '/user/dashboard',
   setup: (t: ReturnType<typeof shellTestStore>) => void = () => {},
-  { firstScreenDrawn = true } = {},
+  { firstScreenDrawn = true, realtime = undefined as RealtimeClient | undefined } = {},
 ) {
   const testStore = shellTestStore()
   setup(testStore)
@@ -129,7 +131,17 @@ async function mountApp(
   await router.push(path)
   wrapper = mount(App, {
     attachTo: document.body,
-    global: { plugins: [Quasar, router, testStore.store], mocks, stubs: shellNeighbourStubs },
+    global: {
+      plugins: [
+        Quasar,
+        router,
+        testStore.store,
+        // As the start-up makes it an app-wide property.
+        { install: (app: VueApp) => void (app.config.globalProperties.$echo = realtime) },
+      ],
+      mocks,
+      stubs: shellNeighbourStubs,
+    },
   })
   await vi.waitFor(() => expect(document.querySelector('[data-test="route-name"]')).not.toBeNull())
   if (firstScreenDrawn) {
@@ -439,6 +451,26 @@ describe('App start-up', () => {
     expect(router.currentRoute.value.name).toBe('landing')
     expect(refreshed).toHaveLength(0)
     expect(takeStartRoute()).toBe(kept)
+  })
+
+  it('with a restored token sets the realtime header at once and connects only after the first screen is drawn', async () => {
+    fakeShell()
+    const socketEnabled = appConfig.socketEnabled
+    appConfig.socketEnabled = true
+    try {
+      const realtime = new DeferredRealtimeClient('http://127.0.0.1:9')
+      const open = vi.spyOn(realtime, 'open').mockResolvedValue()
+      cached.snapshot = RESTORED
+      const { store } = await mountApp('/', () => {}, { firstScreenDrawn: false, realtime })
+      await vi.waitFor(() => expect(store.state.initialized).toBe(true))
+      await vi.waitFor(() => expect(realtime.authHeaders).toEqual({ Authorization: 'Bearer tok' }))
+      await flushPromises()
+      expect(open).not.toHaveBeenCalled()
+      paint.release()
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    } finally {
+      appConfig.socketEnabled = socketEnabled
+    }
   })
 
   it.each(['/user/reset-password', '/user/reset-pin-code'])(

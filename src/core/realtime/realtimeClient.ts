@@ -217,17 +217,23 @@ interface RestoredState {
 
 /**
  * The root component's realtime start, after the cached sign-in was applied: the headers of a
- * restored sign-in, then the connection flags in the Socket module.
+ * restored sign-in, then the connection flags in the Socket module. `connectWhen` runs the
+ * connecting of a restored sign-in (at once unless it defers it).
  */
-export function startRealtimeSession(realtime: RealtimeClient | null, store: Store<unknown>): void {
+export function startRealtimeSession(
+  realtime: RealtimeClient | null,
+  store: Store<unknown>,
+  connectWhen: (connect: () => void) => void = (connect) => connect(),
+): void {
   if (!appConfig.socketEnabled || !realtime) return
   const state = store.state as RestoredState
   const token = state.User?.authData?.accessToken
-  // A restored sign-in connects now (the token does it); a signed-out start waits for the log-in.
+  // A restored sign-in connects when `connectWhen` says; a signed-out start waits for the log-in.
   if (token) {
-    setRealtimeToken(realtime, token)
+    realtime.setHeader('Authorization', `Bearer ${token}`)
     const identity = state.Identities?.selectedIdentity
     if (identity) setRealtimeIdentity(realtime, identity)
+    connectWhen(() => openRealtime(realtime))
   }
   realtime.on('connect', () => store.commit(MutationTypes.SET_SOCKET_STATUS, { status: true }))
   realtime.on('disconnect', () => store.commit(MutationTypes.SET_SOCKET_STATUS, { status: false }))

@@ -11,6 +11,7 @@ import { earlyCachedState, loadCachedState } from '@/core/store/cachedState'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import { rememberStartRoute, startAddressOf } from '@/shell/router/startRoute'
+import { afterFirstScreen } from '@/shell/layers/afterFirstScreen'
 
 export const SPLASH_ANIMATION = 'public/assets/splash.json'
 
@@ -91,7 +92,8 @@ export async function runShellStartup({ store, router, realtime }: ShellStartupD
     store.commit(MutationTypes.SET_DEVICE_INFO, await useDeviceService().getInfo()),
   )
 
-  startRealtimeSession(realtime, store)
+  // The connection's code and handshake come after the first screen's frame: that screen needs neither.
+  startRealtimeSession(realtime, store, afterFirstScreen)
   // The viewport sizes are recorded again now that the layout exists.
   window.dispatchEvent(new Event('resize'))
   window.addEventListener('click', () =>
