@@ -1,9 +1,5 @@
 import { defineModule, StoreModule } from '@/core/store/defineModule'
-import { reportFailure } from '@/core/errors/reportFailure'
 import type { ChannelSummary } from './ChannelSummary'
-import { ChannelActions, ChannelMutations } from './ChannelTypes'
-
-const actions = () => import('./channelsActions')
 
 /** The channels the user has joined and those open to join. No reset: the screen reloads both on entry. */
 export class ChannelsModule extends StoreModule {
@@ -23,48 +19,6 @@ export class ChannelsModule extends StoreModule {
   SET_AVAILABLE_CHANNEL_LIST(list: ChannelSummary[]) {
     this.availableChannelList = list
   }
-
-  async FETCH_JOINED_CHANNEL_LIST() {
-    await fetchList(this, true)
-  }
-  async FETCH_AVAILABLE_CHANNEL_LIST() {
-    await fetchList(this, false)
-  }
-  /**
-   * Resolves to whether the join went through, as soon as the join is answered; it never fails.
-   * The lists are fetched again behind it, so the channel opens without waiting for them.
-   */
-  async JOIN_CHANNEL(id: number | string): Promise<boolean> {
-    try {
-      await (await actions()).joinChannel(id)
-    } catch (error) {
-      reportFailure(error, this.$store, 'channel not joined')
-      return false
-    }
-    void this.$store
-      .dispatch(ChannelActions.FETCH_AVAILABLE_CHANNEL_LIST)
-      .then(() => this.$store.dispatch(ChannelActions.FETCH_JOINED_CHANNEL_LIST))
-    return true
-  }
-  async UPDATE_CHANNEL_ACCESS_ACTIVITY(payload: { channel_id: number | string }) {
-    try {
-      await (await actions()).recordAccess(payload)
-    } catch (error) {
-      reportFailure(error, this.$store, 'channel access not recorded')
-    }
-  }
-}
-
-async function fetchList(module: ChannelsModule, joined: boolean) {
-  try {
-    const list = await (await actions()).fetchChannelList(joined)
-    module.$store.commit(
-      joined ? ChannelMutations.SET_JOINED_CHANNEL_LIST : ChannelMutations.SET_AVAILABLE_CHANNEL_LIST,
-      list,
-    )
-  } catch (error) {
-    reportFailure(error, module.$store, 'channel list not loaded')
-  }
 }
 
 export default defineModule(ChannelsModule, {
@@ -75,4 +29,5 @@ export default defineModule(ChannelsModule, {
     'JOIN_CHANNEL',
     'UPDATE_CHANNEL_ACCESS_ACTIVITY',
   ],
+  loadActions: () => import('./ChannelsActions').then((m) => m.ChannelsActions),
 })

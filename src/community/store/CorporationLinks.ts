@@ -1,9 +1,4 @@
-import { Endpoints } from '@/core/config/endpoints'
-import { answerOf, logFailure } from '@/core/errors/reportFailure'
-import { httpClient } from '@/core/http/client'
 import { defineModule, StoreModule } from '@/core/store/defineModule'
-import { ActionTypes } from '@/core/store/types/ActionTypes'
-import { MutationTypes } from '@/core/store/types/MutationTypes'
 
 export interface LinkLanguageVersion {
   language: { key: string }
@@ -57,24 +52,10 @@ export class CorporationLinksModule extends StoreModule {
       (link) => new CorporationLink((link ?? {}) as Record<string, unknown>),
     )
   }
-
-  // Completes at once; the list follows when the answer comes.
-  FETCH_USER_CORPORATION_LINKS() {
-    const store = this.$store
-    httpClient
-      .get(Endpoints.CorporationLinks.USER_CORPORATION_LINKS)
-      .then(({ data }) => {
-        if (data)
-          store.commit(MutationTypes.SET_CORPORATION_LINKS, { links: (data as { data?: unknown[] }).data })
-      })
-      .catch((error: unknown) => {
-        if (answerOf(error)?.status === 401) void store.dispatch(ActionTypes.HANDLE_401)
-        else logFailure(error, 'corporation links not loaded')
-      })
-  }
 }
 
 export default defineModule(CorporationLinksModule, {
   mutations: ['SET_CORPORATION_LINKS'],
   actions: ['FETCH_USER_CORPORATION_LINKS'],
+  loadActions: () => import('./CorporationLinksActions').then((m) => m.CorporationLinksActions),
 })

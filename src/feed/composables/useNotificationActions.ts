@@ -4,7 +4,8 @@ import { useDateTime } from '@/core/dates/useDateTime'
 import type { AppHandle } from '@/core/realtime/realtimeClient'
 import { ActionTypes } from '@/core/store/types/ActionTypes'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { beginCommentsOpening, type CommentConversation } from '@/feed/store/Comments'
+import type { CommentConversation } from '@/feed/store/Comments'
+import { beginCommentsOpening } from '@/feed/store/CommentsActions'
 
 /**
  * Opens the comments overlay of a notification: the overlay first, then the notification as the

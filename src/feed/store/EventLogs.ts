@@ -1,9 +1,4 @@
-import { Endpoints } from '@/core/config/endpoints'
-import { reportFailure } from '@/core/errors/reportFailure'
-import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
-import { MutationTypes } from '@/core/store/types/MutationTypes'
-import { singleFlight } from './storeGates'
 
 export interface SeenRecord {
   event_id: number
@@ -54,31 +49,6 @@ export class EventLogsModule extends StoreModule {
   RESET_EVENT_LOGS_STORE_STATE() {
     resetState(this, new EventLogsModule())
   }
-
-  async FETCH_EVENT_LOGS({ withExceptions, additionalExceptions = [] }: FetchEventLogsPayload) {
-    const store = this.$store
-    void httpClient
-      .get<{ data?: StaffEventLog[] }>(Endpoints.Admin.EventLogs.EVENT_LOGS, {
-        params: { 'with-exceptions': withExceptions, 'additional-exceptions': [...additionalExceptions] },
-      })
-      .then(({ data }) => store.commit(MutationTypes.SET_EVENT_LOGS, data?.data ?? []))
-      .catch((error: unknown) => reportFailure(error, store))
-  }
-
-  async MAKE_EVENT_LOG_SEEN(id: number) {
-    const store = this.$store
-    const userId = this.$rootGetters['User/getUserId'] as number
-    // The row turns seen only with the answer: a second tap before it asks nothing again.
-    singleFlight(store, 'event-log-seen', id, () =>
-      httpClient
-        .get(Endpoints.Admin.EventLogs.MAKE_EVENT_LOG_SEEN(id))
-        .then(() => {
-          store.commit(MutationTypes.DECREASE_EVENT_LOGS_UNSEEN_COUNT)
-          store.commit(MutationTypes.SET_EVENT_LOG_SEEN, { logId: id, userId })
-        })
-        .catch((error: unknown) => reportFailure(error, store)),
-    )
-  }
 }
 
 export default defineModule(EventLogsModule, {
@@ -89,4 +59,5 @@ export default defineModule(EventLogsModule, {
     'RESET_EVENT_LOGS_STORE_STATE',
   ],
   actions: ['FETCH_EVENT_LOGS', 'MAKE_EVENT_LOG_SEEN'],
+  loadActions: () => import('./EventLogsActions').then((m) => m.EventLogsActions),
 })

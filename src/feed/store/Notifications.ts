@@ -1,16 +1,12 @@
-import { Endpoints } from '@/core/config/endpoints'
-import { reportFailure } from '@/core/errors/reportFailure'
-import { httpClient } from '@/core/http/client'
 import { defineModule, resetState, StoreModule } from '@/core/store/defineModule'
 import { MutationTypes } from '@/core/store/types/MutationTypes'
 import type { FeedItem, FeedItemRecord } from '@/feed/models/FeedItem'
-import { feedModels, loadFeedModels } from './feedModels'
-import { singleFlight } from './storeGates'
+import { feedModels } from './feedModels'
 
 // Notifications whose media request answered with no picture, per store: a windowed feed draws a
 // card again each time it scrolls back in, and such a card would ask again every time. Forgotten
 // when the store resets (another person may sign in).
-const withoutMedia = new WeakMap<object, Set<number>>()
+export const withoutMedia = new WeakMap<object, Set<number>>()
 
 /** The image of a notification as the media request answers it. */
 export interface NotificationMedia {
@@ -88,41 +84,6 @@ export class NotificationsModule extends StoreModule {
     withoutMedia.delete(this.$store)
     resetState(this, new NotificationsModule())
   }
-
-  async FETCH_NOTIFICATIONS({ type, interval, count }: FetchNotificationsPayload) {
-    const store = this.$store
-    const body = { page: this.getDashboardNotificationsPage, type, interval, count: count ?? null }
-    // Completes at once; the items are added when the answer arrives.
-    void Promise.all([
-      httpClient.post<{ data?: FeedItemRecord[] } | null>(Endpoints.Notifications.NOTIFICATIONS_LIST, body),
-      loadFeedModels(),
-    ])
-      .then(([{ data }]) => {
-        if (data !== null) store.commit(MutationTypes.ADD_NOTIFICATIONS, data.data ?? [])
-      })
-      .catch((error: unknown) => reportFailure(error, store))
-  }
-
-  async FETCH_NOTIFICATION_MEDIA_FOR_USER(id: number) {
-    const store = this.$store
-    if (withoutMedia.get(store)?.has(id)) return
-    // One request per notification while it is out: cards drawn again meanwhile ask nothing.
-    singleFlight(store, 'notification-media', id, async () => {
-      try {
-        const { data } = await httpClient.post<{ data: NotificationMedia | null }>(
-          Endpoints.Notifications.USER_NOTIFICATION_MEDIA(id),
-        )
-        if (data?.data) store.commit(MutationTypes.ADD_DASHBOARD_NOTIFICATION_IMAGES, data.data)
-        else if (data && data.data === null) {
-          let ids = withoutMedia.get(store)
-          if (!ids) withoutMedia.set(store, (ids = new Set()))
-          ids.add(id)
-        }
-      } catch (error) {
-        reportFailure(error, store)
-      }
-    })
-  }
 }
 
 /** The feed item a comment conversation belongs to, where held. */
@@ -144,4 +105,5 @@ export default defineModule(NotificationsModule, {
     'RESET_NOTIFICATIONS_STORE_STATE',
   ],
   actions: ['FETCH_NOTIFICATIONS', 'FETCH_NOTIFICATION_MEDIA_FOR_USER'],
+  loadActions: () => import('./NotificationsActions').then((m) => m.NotificationsActions),
 })
