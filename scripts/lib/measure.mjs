@@ -153,7 +153,7 @@ export async function landingAssets(origin, path = '/') {
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 /** The landing route's budget, gzip. */
-export const budget = { jsKb: 140.5, cssKb: 37 }
+export const budget = { jsKb: 120.5, cssKb: 30.5 }
 
 /** One line per kind of asset over the budget; none when within it. */
 export function overBudget({ jsGzip, cssGzip }) {
