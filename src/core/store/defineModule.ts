@@ -243,7 +243,8 @@ export function defineModule<T extends object, A extends T = T>(
   const actionsOf = lazyActions(Cls, spec.loadActions, listed, spec.actions ?? [], gNames)
   const actions: Record<string, (ctx: AnyRecord, payload?: unknown) => Promise<unknown>> = {}
   for (const name of spec.actions ?? []) {
-    if (!actionsOf && typeof method(name) !== 'function')
+    const own = actionsOf ? null : method(name)
+    if (!actionsOf && typeof own !== 'function')
       throw new Error(`${Cls.name}: action ${name} is not a method`)
     actions[name] = async function (this: Store<RootStateShape>, ctx, payload) {
       const store = this ?? boundStore
@@ -252,7 +253,7 @@ export function defineModule<T extends object, A extends T = T>(
         // Once the actions' code is there an action starts at once, as one written in the module.
         fn = actionsOf
           ? (((actionsOf.loaded ?? (await actionsOf.load())) as AnyRecord)[name] as typeof fn)
-          : method(name)
+          : (own as typeof fn)
       } catch (error) {
         // Its code could not be fetched: the no-network failure, which every dispatcher handles.
         if (passFailure.has(name)) throw networkFailure(undefined, error)
